@@ -1,0 +1,45 @@
+import { createApp } from 'vue'
+import 'vant/es/toast/style'
+import '@/styles/frame.scss'
+import Root from './Root.vue'
+import { getApp, STORAGE_KEYS } from './App'
+import { appConfig, routes } from './app.config'
+import { onAppStateChange, exitApp } from './platform/appState'
+import { loadConsent } from './platform/consent'
+import { appHidden, appShown, registerRoutes, startPages } from './platform/pages'
+import { pageLoader } from './pages/registry'
+import { loadStorage } from './platform/storage'
+import { loadSystemInfo } from './platform/system'
+import { isRequestFailure } from './service/request'
+
+// Callers of the request client attach no rejection handler: a refused or failed request ends quietly.
+window.addEventListener('unhandledrejection', (event) => {
+  if (isRequestFailure(event.reason)) event.preventDefault()
+})
+
+async function boot() {
+  await Promise.all([loadStorage(STORAGE_KEYS), loadConsent(), loadSystemInfo().catch(() => undefined)])
+  registerRoutes(routes.map((r) => ({ ...r, load: pageLoader(r.route) })))
+
+  const vue = createApp(Root)
+  vue.mount('#app')
+
+  const app = getApp()
+  // The consent prompt (non-"ios" builds, first start) is answered before the app's hooks run.
+  await (vue._instance?.exposed as { consentReady?: Promise<void> } | undefined)?.consentReady
+  // The entry page exists before the show hook can open anything above it.
+  startPages(appConfig.entryPagePath, exitApp)
+  app.onLaunch()
+  app.onShow()
+  onAppStateChange((active) => {
+    if (active) {
+      app.onShow()
+      appShown()
+    } else {
+      app.onHide()
+      appHidden()
+    }
+  })
+}
+
+void boot()

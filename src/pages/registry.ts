@@ -1,0 +1,17 @@
+import type { Component } from 'vue'
+import RoutePlaceholder from './RoutePlaceholder.vue'
+
+// One chunk per page; list hosts and other page-local pieces travel with their page.
+const modules = import.meta.glob<{ default: Component }>([
+  './**/*.vue',
+  '!./**/indexList.vue',
+  '!./**/resultList.vue',
+  '!./**/components/**',
+  '!./RoutePlaceholder.vue',
+])
+
+/** The loader of a route's page; a route whose page is not built yet gets a plain page naming it. */
+export function pageLoader(route: string): () => Promise<Component> {
+  const load = modules['./' + route.replace(/^pages\//, '') + '.vue']
+  return load ? () => load().then((m) => m.default) : () => Promise.resolve(RoutePlaceholder)
+}

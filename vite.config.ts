@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPlugin } from './scripts/postcss-rpx'
+
+// The app's sheets are written in rpx (1/750 of the app width); `--rpx` is set on the app frame.
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({
+      resolvers: [VantResolver()],
+      dts: false,
+      // tumvel-* tags resolve to components/tumvel/<name>/<name>.vue
+      dirs: [],
+      globs: ['src/components/tumvel/*/*.vue'],
+    }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: { target: 'es2020', reportCompressedSize: false },
+  server: { host: '127.0.0.1' },
+})
