@@ -56,6 +56,7 @@ let nextId = 1
 let onQuit: () => void = () => undefined
 let historyGuard = false
 let ignorePop = 0
+let listening = false
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -240,7 +241,8 @@ export function startPages(entry: string, quit: () => void): void {
   stackState.currentTab = ''
   historyGuard = false
   switchTab('/' + entry)
-  if (typeof window !== 'undefined') {
+  if (typeof window !== 'undefined' && !listening) {
+    listening = true
     window.addEventListener('popstate', () => {
       if (ignorePop > 0) {
         ignorePop--
