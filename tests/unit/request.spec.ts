@@ -232,6 +232,8 @@ describe('duplicate guard', () => {
     ['a list and its comma text', { data: { ids: [1, 2] } }, { data: { ids: '1,2' } }],
     ['a number and its decimal text', { data: { page: 1 } }, { data: { page: '1' } }],
     ['JSON text and its record', { data: '{"page":1}' }, { data: { page: 1 } }],
+    // Pairs are joined with no separator, so these run together into the same key.
+    ['pairs that run together into the same text', { data: { page: 1, catId: 3 } }, { data: { page: '1c', atId: 3 } }],
   ])('treats %s as the same request', async (_case, first, second) => {
     const http = createRequest()
     void http.request({ url: path, method: 'GET', ...first })
@@ -367,6 +369,13 @@ describe('loading notice', () => {
     await flush()
     expect(vi.mocked(showLoadingNotice).mock.calls).toEqual([['请稍候...']])
 
+    // A request that did not ask for the notice leaves it up.
+    const plain = http.get('plain')
+    await flush()
+    sent[2].answer('{}')
+    await plain
+    expect(hideLoadingNotice).not.toHaveBeenCalled()
+
     sent[1].answer('{}')
     await second
     expect(hideLoadingNotice).toHaveBeenCalledTimes(1)
@@ -405,7 +414,7 @@ describe('interceptors', () => {
     const log: string[] = []
     installFetch({ body: '{}', onSend: () => log.push('send') })
     const http = bareClient()
-    for (const name of ['A', 'B', 'C']) {
+    for (const name of ['A', 'B', 'C', 'D']) {
       http.interceptors.request.use((options) => {
         log.push(`request ${name}`)
         return options
@@ -418,10 +427,11 @@ describe('interceptors', () => {
       })
     }
     http.interceptors.request.eject(1)
+    http.interceptors.request.eject(2)
     http.interceptors.response.eject(1)
 
     await http.get('l')
-    expect(log).toEqual(['request C', 'request A', 'send', 'response a', 'response c'])
+    expect(log).toEqual(['request D', 'request A', 'send', 'response a', 'response c'])
   })
 
   it('sends nothing when a request step fails, and a later rejection handler can take it', async () => {
