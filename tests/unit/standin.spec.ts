@@ -1,0 +1,328 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandin, type RunningStandin } from '../../standin/server'
+
+interface Envelope {
+  code?: number | string
+  msg?: string
+  message?: string
+  data?: unknown
+}
+
+let root: string
+let standin: RunningStandin
+let accountCounter = 0
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'standin-'))
+  const dist = join(root, 'dist')
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title>${'<p>栗舟分享</p>'.repeat(100)}`)
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'export const answer = 42\n')
+  writeFileSync(join(root, 'secret.txt'), 'outside the build')
+  standin = await startStandin({ port: 0, dist, review: true })
+})
+
+afterAll(async () => {
+  await new Promise((done) => standin.server.close(done))
+  rmSync(root, { recursive: true, force: true })
+})
+
+async function get(path: string, query: Record<string, string> = {}, token?: string): Promise<Envelope> {
+  const url = new URL(`app/v1/${path}`, standin.url)
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v)
+  const res = await fetch(url, { headers: token ? { token } : {} })
+  return (await res.json()) as Envelope
+}
+
+async function post(path: string, body: unknown, token?: string): Promise<Envelope> {
+  const res = await fetch(new URL(`app/v1/${path}`, standin.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  })
+  return (await res.json()) as Envelope
+}
+
+/** A user of its own, so that no other test's favourites or authorization reach it. */
+async function freshToken(): Promise<string> {
+  const answer = await post('pages/review/reg/', { account: `tester${++accountCounter}`, password: 'pw' })
+  expect(answer.code).toBe(1)
+  return answer.data as string
+}
+
+interface Goods {
+  id: number
+  goodsId: string
+  platem: string
+  couponMoney: number
+  collect: number | null
+}
+
+async function firstGoods(platem: 'taobao' | 'jingdong', withCoupon?: boolean): Promise<Goods> {
+  for (let page = 1; page < 10; page++) {
+    const answer = await get('pages/index/search/', { q: '款', page: String(page), platem })
+    const list = (answer.data as { data: Goods[] }).data
+    const found = list.find((g) => withCoupon === undefined || g.couponMoney > 0 === withCoupon)
+    if (found) return found
+  }
+  throw new Error('no such goods')
+}
+
+describe('start-up call', () => {
+  it('sends a tab list of {name, value} for every screen and the review flag', async () => {
+    const answer = await get('int/', { cid: 'c1', ver: '1.0.25', phone: 'huawei' })
+    expect(answer.code).toBe(1)
+    const { tabs, review } = answer.data as { tabs: Record<string, { name: unknown; value: unknown }[]>; review: unknown }
+    expect(review).toBe(true)
+    expect(Object.keys(tabs).sort()).toEqual(['index', 'indexSearch', 'local', 'localSearch', 'money', 'order', 'share', 'team'])
+    for (const list of Object.values(tabs)) {
+      expect(list.length).toBeGreaterThan(0)
+      for (const item of list) {
+        expect(typeof item.name).toBe('string')
+        expect(['string', 'number']).toContain(typeof item.value)
+      }
+    }
+    expect(tabs.indexSearch.map((t) => t.value)).toEqual(['taobao', 'jingdong'])
+  })
+
+  it('answers review false when started so', async () => {
+    const reduced = await startStandin({ port: 0, dist: join(root, 'dist'), review: false })
+    try {
+      const answer = (await (await fetch(new URL('app/v1/int/', reduced.url))).json()) as Envelope
+      expect((answer.data as { review: boolean }).review).toBe(false)
+    } finally {
+      await new Promise((done) => reduced.server.close(done))
+    }
+  })
+})
+
+describe('login', () => {
+  it('signs the known WeChat code in, with the token in data.data', async () => {
+    const answer = await post('pages/login/', { code: 'wx-known', cid: 'c1' })
+    expect(answer.code).toBe(1)
+    const token = (answer.data as { data: string }).data
+    expect((await get('pages/my/', {}, token)).code).toBe(1)
+  })
+
+  it('asks an unknown WeChat user to register, and registers with a valid invitation code', async () => {
+    const login = await post('pages/login/', { code: 'wx-someone-new', cid: 'c1' })
+    expect(login.code).toBe(1002)
+    const info = login.data as Record<string, unknown>
+    expect(info).toBeTypeOf('object')
+
+    const wrong = await post('pages/reg/', { info, code: '000000', cid: 'c1' })
+    expect(wrong.code).toBe(0)
+    expect(wrong.msg).toBe('邀请码不存在')
+
+    // The record went through the app as URI-encoded JSON and comes back whole.
+    const roundTripped = JSON.parse(decodeURIComponent(encodeURIComponent(JSON.stringify(info))))
+    const reg = await post('pages/reg/', { info: roundTripped, code: '888888', cid: 'c1' })
+    expect(reg.code).toBeTruthy()
+    const token = (reg.data as { data: string }).data
+    const me = await get('pages/my/', {}, token)
+    expect(me.code).toBe(1)
+    expect((me.data as { level: number }).level).toBe(1)
+  })
+
+  it('refuses a registration record it never handed out', async () => {
+    const answer = await post('pages/reg/', { info: { nickname: '伪造' }, code: '888888', cid: '' })
+    expect(answer.code).toBe(0)
+    expect(typeof answer.msg).toBe('string')
+  })
+
+  it.each([
+    ['the demo account', 'pages/review/login/', { account: 'demo', password: '123456' }, 1, undefined],
+    ['a wrong password', 'pages/review/login/', { account: 'demo', password: '654321' }, 0, '账号或密码错误'],
+    ['an unknown account', 'pages/review/login/', { account: 'nobody', password: '123456' }, 0, '账号或密码错误'],
+    ['a taken account name', 'pages/review/reg/', { account: 'demo', password: 'x' }, 0, '账号已存在'],
+    ['a body that is no JSON', 'pages/review/login/', '{account:', 0, '请填写账号'],
+  ])('account call with %s', async (_case, path, body, code, message) => {
+    const answer = await post(path, body)
+    expect(answer.code).toBe(code)
+    if (code === 1) expect((await get('pages/my/', {}, answer.data as string)).code).toBe(1)
+    else expect(answer.message).toBe(message)
+  })
+
+  it('signs a new account in at once, with the token as data', async () => {
+    const token = await freshToken()
+    const again = await post('pages/review/login/', { account: `tester${accountCounter}`, password: 'pw' })
+    expect(again.code).toBe(1)
+    expect(again.data).not.toBe(token)
+    expect((await get('pages/my/', {}, again.data as string)).code).toBe(1)
+  })
+})
+
+describe('calls that need a user', () => {
+  it.each([
+    ['pages/my/', 'msg'],
+    ['pages/my/set/', 'msg'],
+    ['notice/', 'msg'],
+    ['components/link/', 'msg'],
+    ['components/link/rid/', 'msg'],
+    ['components/collect/', 'message'],
+    ['components/collect/cancel/1', 'message'],
+    ['pages/my/set/del/1', 'msg'],
+  ] as const)('%s answers 请先登录 without a valid token', async (path, field) => {
+    for (const token of [undefined, 'not-a-token']) {
+      const answer = await get(path, { platem: 'jingdong', goodsId: '1', type: '1' }, token)
+      expect(answer.code).toBe(0)
+      expect(answer[field]).toBe('请先登录')
+      expect(answer.data).toBeUndefined()
+    }
+  })
+
+  it('forgets a token once its account is deleted, and deletes only the own account', async () => {
+    const token = await freshToken()
+    const me = (await get('pages/my/', {}, token)).data as { id: number }
+    expect((await get(`pages/my/set/del/${me.id + 1000}`, {}, token)).code).toBe(0)
+    expect((await get('pages/my/', {}, token)).code).toBe(1)
+    expect((await get(`pages/my/set/del/${me.id}`, {}, token)).code).toBe(1)
+    expect((await get('pages/my/', {}, token)).code).toBe(0)
+  })
+
+  it('changes only the nickname of the record posted back', async () => {
+    const token = await freshToken()
+    const record = (await get('pages/my/set/', {}, token)).data as Record<string, unknown>
+    const update = await post('pages/my/set/', { ...record, name: '新昵称', money: '9999.00', level: 3 }, token)
+    expect(update.code).toBe(1)
+    expect((await get('pages/my/set/', {}, token)).data).toEqual({ ...record, name: '新昵称' })
+  })
+})
+
+describe('link conversion', () => {
+  it('answers 5001 for Taobao goods until the access token is reported, then converts', async () => {
+    const token = await freshToken()
+    const goods = await firstGoods('taobao', true)
+    const query = { type: '1', platem: 'taobao', goodsId: goods.goodsId, review: 'true' }
+
+    const before = await get('components/link/', query, token)
+    expect(before.code).toBe('5001')
+    expect(before.msg).toBeTruthy()
+
+    const noToken = await get('components/link/rid/', { token: '' }, token)
+    expect(noToken.code).toBe(0)
+    expect((await get('components/link/', query, token)).code).toBe('5001')
+
+    const rid = await get('components/link/rid/', { token: 'access-token' }, token)
+    expect(rid.code).toBe(1)
+
+    const after = await get('components/link/', query, token)
+    expect(after.code).toBe(1)
+    const link = after.data as { url: string; couponUrl?: string }
+    expect(link.url).toMatch(/^https:\/\//)
+    expect(link.couponUrl).toMatch(/^https:\/\//)
+
+    // The authorization belongs to that user alone.
+    expect((await get('components/link/', query, await freshToken())).code).toBe('5001')
+  })
+
+  it('converts JD goods at once, and sends no coupon link for Taobao goods without a coupon', async () => {
+    const token = await freshToken()
+    const jd = await firstGoods('jingdong')
+    const answer = await get('components/link/', { type: '1', platem: 'jingdong', goodsId: jd.goodsId, review: 'true' }, token)
+    expect(answer.code).toBe(1)
+    expect((answer.data as { url: string }).url).toBe(`https://item.jd.com/${jd.goodsId}.html`)
+
+    await get('components/link/rid/', { token: 'access-token' }, token)
+    const plain = await firstGoods('taobao', false)
+    const taobao = await get('components/link/', { type: '1', platem: 'taobao', goodsId: plain.goodsId, review: 'true' }, token)
+    expect((taobao.data as { couponUrl?: string }).couponUrl).toBe('')
+  })
+})
+
+describe('favourites', () => {
+  it('adds a favourite that the detail then carries in collect, and removes it again', async () => {
+    const token = await freshToken()
+    const goods = await firstGoods('taobao')
+    const added = await get('components/collect/', { type: '1', platem: 'taobao', goodsId: goods.goodsId }, token)
+    expect(added.code).toBe(1)
+    const favouriteId = added.data as number
+    expect((await get(`pages/index/index/${goods.id}`, {}, token)).data).toMatchObject({ collect: favouriteId })
+    expect((await get('pages/index/search/detail/', { goodsId: goods.goodsId, platem: 'taobao' }, token)).data).toMatchObject({ collect: favouriteId })
+    // Another user sees no favourite on the same goods.
+    expect((await get(`pages/index/index/${goods.id}`, {}, await freshToken())).data).toMatchObject({ collect: null })
+
+    expect((await get(`components/collect/cancel/${favouriteId}`, {}, token)).code).toBe(1)
+    expect((await get(`pages/index/index/${goods.id}`, {}, token)).data).toMatchObject({ collect: null })
+    const again = await get(`components/collect/cancel/${favouriteId}`, {}, token)
+    expect(again.code).toBe(0)
+    expect(again.message).toBeTruthy()
+  })
+})
+
+describe('goods lists', () => {
+  it('pages a category by 10 and ends with empty pages', async () => {
+    const pages: number[] = []
+    for (let page = 1; page <= 8; page++) {
+      const answer = await get('pages/index/index/', { page: String(page), platem: 'taobao', catId: '2' })
+      pages.push((answer.data as { data: unknown[] }).data.length)
+    }
+    expect(pages.slice(0, 5)).toEqual([10, 10, 10, 10, 10])
+    expect(pages.at(-1)).toBe(0)
+  })
+
+  it('answers the next page to ask for in search results', async () => {
+    const first = (await get('pages/index/search/', { q: '连衣裙', page: '1', platem: 'taobao' })).data as { data: { title: string }[]; page: number }
+    expect(first.page).toBe(2)
+    expect(first.data[0].title).toContain('连衣裙')
+    const empty = (await get('pages/index/search/', { q: '', page: '1', platem: 'taobao' })).data as { data: unknown[]; page: number }
+    expect(empty).toEqual({ data: [], page: 1 })
+  })
+})
+
+describe('web serving', () => {
+  it('sends the page shell uncached and compressed, and hashed assets for good', async () => {
+    const shell = await fetch(standin.url, { headers: { 'accept-encoding': 'br, gzip' } })
+    expect(shell.headers.get('cache-control')).toBe('no-cache')
+    expect(shell.headers.get('content-encoding')).toBe('br')
+    expect(await shell.text()).toContain('栗舟分享')
+    const asset = await fetch(new URL('assets/index-abc123.js', standin.url))
+    expect(asset.headers.get('cache-control')).toContain('immutable')
+  })
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/..%5csecret.txt'])('keeps %s outside the build unreachable', async (path) => {
+    const status = await new Promise<number>((done, fail) => {
+      const { hostname, port } = new URL(standin.url)
+      httpRequest({ hostname, port, path }, (res) => {
+        res.resume()
+        done(res.statusCode ?? 0)
+      })
+        .on('error', fail)
+        .end()
+    })
+    expect(status).toBe(404)
+  })
+
+  it('shows the share link values as text', async () => {
+    const url = new URL('share.html', standin.url)
+    url.search = '?type=1&platem=<script>alert(1)</script>&goodsId=12"3'
+    const html = await (await fetch(url)).text()
+    expect(html).not.toContain('<script>')
+    expect(html).toContain('&lt;script&gt;')
+    expect(html).toContain('12&quot;3')
+  })
+
+  it('wraps suggestions for the typed text in cbs(...)', async () => {
+    const url = new URL('sug', standin.url)
+    url.search = `?code=utf-8&callback=cbs&q=${encodeURIComponent('连衣裙')}`
+    const res = await fetch(url)
+    expect(res.headers.get('content-type')).toContain('javascript')
+    const body = await res.text()
+    expect(body.startsWith('cbs(') && body.endsWith(')')).toBe(true)
+    const { result } = JSON.parse(body.slice(4, -1)) as { result: string[][] }
+    expect(result.length).toBeGreaterThan(0)
+    for (const entry of result) expect(entry[0]).toContain('连衣裙')
+  })
+
+  it('answers a preflight with the allowed methods and headers', async () => {
+    const res = await fetch(new URL('app/v1/pages/my/', standin.url), { method: 'OPTIONS' })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-headers')).toContain('token')
+  })
+})
