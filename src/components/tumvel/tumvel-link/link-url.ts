@@ -1,0 +1,37 @@
+/** The `data` of a successful conversion answer. */
+export interface LinkResult {
+  /** The converted promotion link (a web address). */
+  url?: string
+  /** The coupon link; preferred over `url` when the Taobao app opens the link. */
+  couponUrl?: string | null
+}
+
+const JD_PREFIX = 'openApp.jdMobile://virtual?params='
+
+// A lone surrogate has no UTF-8 form; it is written as U+FFFD instead of making encodeURI throw.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/**
+ * Percent-encodes a whole address: letters, digits, `-_.!~*'()`, the reserved `;/?:@&=+$,` and `#`
+ * stay; everything else, "%" included, becomes upper-case UTF-8 escapes.
+ */
+export function encodeWholeAddress(address: string): string {
+  return encodeURI(address.replace(LONE_SURROGATE, '\uFFFD'))
+}
+
+/**
+ * The Taobao app link of a conversion: the coupon link when there is one, else the link, with its
+ * first "https://" turned into "taobao://", encoded as a whole address.
+ */
+export function taobaoAppUrl(link: LinkResult): string {
+  const chosen = typeof link.couponUrl === 'string' && link.couponUrl !== '' ? link.couponUrl : String(link.url ?? '')
+  return encodeWholeAddress(chosen.replace('https://', 'taobao://'))
+}
+
+/**
+ * The JD app link of a converted link: its JSON parameter is written without spaces and without
+ * percent-encoding, and carries the link less its first 8 characters (its "https://").
+ */
+export function jdAppUrl(url: string): string {
+  return JD_PREFIX + JSON.stringify({ category: 'jump', des: 'getCoupon', url: url.slice(8) })
+}

@@ -1,0 +1,5 @@
+/** Methods of `tumvel-page` for its owner. */
+export interface TumvelPageExpose {
+  /** Switches between loader and content; the owner calls it once, when its record is set. */
+  show(): void
+}

@@ -1,0 +1,320 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PREVENTED } from '@/service/request'
+
+const fake = vi.hoisted(() => ({
+  get: vi.fn(),
+  token: 'user-token' as unknown,
+  toast: vi.fn(),
+  toLogin: vi.fn(),
+  installed: [] as string[],
+  isAppInstalled: vi.fn(),
+  openAppURL: vi.fn(),
+  openWebView: vi.fn(),
+  steps: [] as string[],
+  kitFails: [] as string[],
+  authorize: vi.fn(),
+  app: { globalData: { review: true, sys: {} } } as { globalData: { review: boolean; sys: object }; toLogin?: unknown },
+}))
+
+vi.mock('@/service/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/service/request')>()),
+  createRequest: () => ({ get: fake.get }),
+}))
+vi.mock('@/platform/storage', () => ({ getStorageSync: () => fake.token, setStorageSync: vi.fn() }))
+vi.mock('@/platform/toast', () => ({ toast: fake.toast }))
+vi.mock('@/App', () => ({ getApp: () => ({ ...fake.app, toLogin: fake.toLogin }) }))
+vi.mock('@/platform/apps', () => ({
+  TAOBAO: { pkgName: 'com.taobao.taobao', scheme: 'taobao://' },
+  JD: { pkgName: 'com.jingdong.app.mall', scheme: 'openApp.jdMobile://' },
+  isAppInstalled: fake.isAppInstalled,
+  openAppURL: fake.openAppURL,
+  openWebView: fake.openWebView,
+}))
+vi.mock('@/platform/authKit', () => {
+  const step = (name: string) => () => {
+    fake.steps.push(name)
+    return fake.kitFails.includes(name) ? Promise.reject({ errMsg: `${name}:fail` }) : Promise.resolve()
+  }
+  return { authInit: step('init'), authLogin: step('login'), authAuthorize: fake.authorize }
+})
+vi.mock('@/settings', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/settings')>()
+  return { settings: { ...real.settings, authIconUrl: 'https://img.example.com/logo.png', authAppKey: '12345678' } }
+})
+
+import TumvelLink from '@/components/tumvel/tumvel-link/tumvel-link.vue'
+
+const TB_LINK = { url: 'https://s.click.taobao.com/t?e=%3D1', couponUrl: 'https://uland.taobao.com/coupon?id=9' }
+const JD_LINK = { url: 'https://u.jd.com/AbC', couponUrl: 'https://coupon.jd.com/x' }
+
+type Answer = Record<string, unknown> | undefined
+
+const mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+})
+
+/** Answers the link calls in order; each entry answers one call (a function may reject). */
+function answer(...answers: (Answer | (() => Promise<unknown>))[]) {
+  for (const a of answers) fake.get.mockImplementationOnce(typeof a === 'function' ? a : () => Promise.resolve(a))
+}
+
+async function mountLink(platem = 'taobao', goodsId = 'g-1') {
+  const wrapper = mount(TumvelLink, {
+    props: { platem, goodsId },
+    attachTo: document.body,
+  })
+  mounted.push(wrapper)
+  await flushPromises()
+  return wrapper
+}
+
+async function tap(wrapper: Awaited<ReturnType<typeof mountLink>>, text: string) {
+  const button = wrapper.findAll('[role="button"]').find((b) => b.text() === text)
+  if (!button) throw new Error(`no button "${text}"`)
+  await button.trigger('click')
+  await flushPromises()
+}
+
+const popupShown = (wrapper: Awaited<ReturnType<typeof mountLink>>) =>
+  wrapper.find('.dialog').exists() && wrapper.find('.dialog').isVisible()
+
+const linkCalls = () => fake.get.mock.calls.filter(([path]) => path === 'app/v1/components/link/')
+const ridCalls = () => fake.get.mock.calls.filter(([path]) => path === 'app/v1/components/link/rid/')
+
+beforeEach(() => {
+  fake.get.mockReset()
+  fake.toast.mockReset()
+  fake.toLogin.mockReset()
+  fake.openAppURL.mockReset().mockResolvedValue(undefined)
+  fake.openWebView.mockReset().mockResolvedValue(undefined)
+  fake.installed = []
+  fake.isAppInstalled.mockReset().mockImplementation(async (id: { pkgName: string }) => fake.installed.includes(id.pkgName))
+  fake.steps = []
+  fake.kitFails = []
+  fake.authorize.mockReset().mockImplementation(async () => {
+    fake.steps.push('authorize')
+    return { accessToken: 'kit-access-token' }
+  })
+  fake.token = 'user-token'
+  fake.app.globalData.review = true
+})
+
+describe('installed test', () => {
+  it.each([
+    ['taobao', 'com.taobao.taobao'],
+    ['jingdong', 'com.jingdong.app.mall'],
+  ])('asks once, at mount, for the %s app', async (platem, pkgName) => {
+    await mountLink(platem)
+    expect(fake.isAppInstalled).toHaveBeenCalledTimes(1)
+    expect(fake.isAppInstalled.mock.calls[0][0]).toMatchObject({ pkgName })
+  })
+
+  it('asks nothing for another marketplace', async () => {
+    await mountLink('douyin')
+    expect(fake.isAppInstalled).not.toHaveBeenCalled()
+  })
+})
+
+describe('conversion', () => {
+  it.each([[''], [null], [undefined]])('sends a user without a token (%o) to the login, with no overlay and no request', async (token) => {
+    fake.token = token
+    const wrapper = await mountLink()
+    await tap(wrapper, '立即下单')
+    expect(fake.toLogin).toHaveBeenCalledWith()
+    expect(fake.get).not.toHaveBeenCalled()
+    expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
+  })
+
+  it('asks with type, platem, goodsId and review, showing "转链中" until the answer', async () => {
+    fake.app.globalData.review = false
+    let reply: (value: Answer) => void = () => undefined
+    answer(() => new Promise((resolve) => (reply = resolve)))
+    const wrapper = await mountLink('taobao', 'g-7')
+    await tap(wrapper, '立即下单')
+    expect(linkCalls()).toEqual([['app/v1/components/link/', { data: { type: 1, platem: 'taobao', goodsId: 'g-7', review: false } }]])
+    expect(Object.keys(linkCalls()[0][1].data)).toEqual(['type', 'platem', 'goodsId', 'review'])
+    expect(wrapper.find('.tumvel-loading').text()).toBe('转链中')
+    reply({ code: 0, msg: 'x' })
+    await flushPromises()
+    expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
+  })
+
+  it.each([
+    ['1 as a number', 1, 'opens'],
+    ['1 as text', '1', 'opens'],
+    ['"5001" as text', '5001', 'popup'],
+    ['5001 as a number', 5001, 'popup'],
+    ['0', 0, 'toast'],
+    ['another text', 'fail', 'toast'],
+    ['no code', undefined, 'toast'],
+  ])('takes code %s (%o) to the %s branch', async (_name, code, branch) => {
+    answer({ code, msg: '商品已下架', data: TB_LINK })
+    const wrapper = await mountLink('taobao')
+    await tap(wrapper, '立即下单')
+    expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
+    expect(fake.openWebView.mock.calls.length > 0).toBe(branch === 'opens')
+    expect(popupShown(wrapper)).toBe(branch === 'popup')
+    if (branch === 'toast') expect(fake.toast).toHaveBeenCalledWith('商品已下架')
+    else expect(fake.toast).not.toHaveBeenCalled()
+  })
+
+  it('shows the Taobao popup for a JD goods answered "5001" too', async () => {
+    answer({ code: '5001', msg: '请先授权' })
+    const wrapper = await mountLink('jingdong')
+    await tap(wrapper, '立即下单')
+    expect(popupShown(wrapper)).toBe(true)
+    expect(wrapper.find('.dialog').text()).toContain('淘宝授权')
+    expect(wrapper.find('.dialog').text()).toContain('跳转淘宝APP一键授权')
+  })
+
+  it('takes the overlay down when the request ends without an answer', async () => {
+    answer(() => Promise.reject({ errMsg: 'request:fail connection' }))
+    const wrapper = await mountLink()
+    await tap(wrapper, '立即下单')
+    expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
+    expect(fake.toast).not.toHaveBeenCalled()
+  })
+
+  it('leaves the overlay to the running request when a second tap is refused as a duplicate', async () => {
+    let reply: (value: Answer) => void = () => undefined
+    answer(
+      () => new Promise((resolve) => (reply = resolve)),
+      () => Promise.reject({ ...PREVENTED }),
+    )
+    const wrapper = await mountLink()
+    await tap(wrapper, '立即下单')
+    await tap(wrapper, '立即下单')
+    expect(wrapper.find('.tumvel-loading').text()).toBe('转链中')
+    reply({ code: 1, data: TB_LINK })
+    await flushPromises()
+    expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
+    expect(fake.openWebView).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('opening a converted link', () => {
+  it.each([
+    ['taobao', true, 'app', 'taobao://uland.taobao.com/coupon?id=9', TB_LINK],
+    ['taobao', true, 'app', 'taobao://s.click.taobao.com/t?e=%253D1', { url: TB_LINK.url, couponUrl: '' }],
+    ['taobao', false, 'web', TB_LINK.url, TB_LINK],
+    [
+      'jingdong',
+      true,
+      'app',
+      'openApp.jdMobile://virtual?params={"category":"jump","des":"getCoupon","url":"u.jd.com/AbC"}',
+      JD_LINK,
+    ],
+    ['jingdong', false, 'web', JD_LINK.url, JD_LINK],
+  ])('%s, app installed %s: opens in the %s %s', async (platem, installed, where, url, data) => {
+    if (installed) fake.installed = ['com.taobao.taobao', 'com.jingdong.app.mall']
+    answer({ code: 1, data })
+    const wrapper = await mountLink(platem)
+    await tap(wrapper, '立即下单')
+    const [used, unused] = where === 'app' ? [fake.openAppURL, fake.openWebView] : [fake.openWebView, fake.openAppURL]
+    expect(used.mock.calls).toEqual([[url]])
+    expect(unused).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['another marketplace', 'douyin', { code: 1, data: TB_LINK }],
+    ['an answer without data', 'taobao', { code: 1 }],
+    ['an answer without url', 'taobao', { code: 1, data: { couponUrl: TB_LINK.couponUrl } }],
+  ])('opens nothing for %s and takes the overlay down', async (_name, platem, reply) => {
+    fake.installed = ['com.taobao.taobao']
+    answer(reply)
+    const wrapper = await mountLink(platem)
+    await tap(wrapper, '立即下单')
+    expect(fake.openAppURL).not.toHaveBeenCalled()
+    expect(fake.openWebView).not.toHaveBeenCalled()
+    expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
+  })
+})
+
+describe('authorization', () => {
+  async function popup() {
+    answer({ code: '5001', msg: '请先授权' })
+    const wrapper = await mountLink('taobao')
+    await tap(wrapper, '立即下单')
+    expect(popupShown(wrapper)).toBe(true)
+    return wrapper
+  }
+
+  it('runs init, login and authorize in order, reports the access token, then converts again with "授权成功"', async () => {
+    const wrapper = await popup()
+    answer({ code: 1, msg: '授权成功' }, { code: 1, data: TB_LINK })
+    await tap(wrapper, '确认')
+    expect(popupShown(wrapper)).toBe(false)
+    expect(fake.steps).toEqual(['init', 'login', 'authorize'])
+    expect(fake.authorize).toHaveBeenCalledWith({
+      iconUrl: 'https://img.example.com/logo.png',
+      appName: '栗舟分享',
+      appKey: '12345678',
+    })
+    expect(ridCalls()).toEqual([['app/v1/components/link/rid/', { data: { token: 'kit-access-token' } }]])
+    expect(linkCalls()).toHaveLength(2)
+    expect(fake.toast).toHaveBeenCalledWith('授权成功')
+    expect(fake.openWebView).toHaveBeenCalledWith(TB_LINK.url)
+  })
+
+  it('goes on through every step whatever the kit reports', async () => {
+    fake.kitFails = ['init', 'login']
+    fake.authorize.mockImplementation(async () => {
+      fake.steps.push('authorize')
+      throw { errMsg: 'authorize:fail' }
+    })
+    const wrapper = await popup()
+    answer({ code: 0, msg: '授权失败' })
+    await tap(wrapper, '确认')
+    expect(fake.steps).toEqual(['init', 'login', 'authorize'])
+    expect(ridCalls()).toEqual([['app/v1/components/link/rid/', { data: { token: '' } }]])
+  })
+
+  it('shows the message of a refused authorization and converts no more', async () => {
+    const wrapper = await popup()
+    answer({ code: 0, msg: '授权失败' })
+    await tap(wrapper, '确认')
+    expect(fake.toast).toHaveBeenCalledWith('授权失败')
+    expect(linkCalls()).toHaveLength(1)
+  })
+
+  it('shows the popup again when the new conversion is answered "5001" again', async () => {
+    const wrapper = await popup()
+    answer({ code: '1' }, { code: 5001 })
+    await tap(wrapper, '确认')
+    expect(linkCalls()).toHaveLength(2)
+    expect(popupShown(wrapper)).toBe(true)
+  })
+
+  it('initialises the kit anew on every "确认"', async () => {
+    const wrapper = await popup()
+    answer({ code: 1 }, { code: '5001' }, { code: 1 }, { code: 1, data: TB_LINK })
+    await tap(wrapper, '确认')
+    await tap(wrapper, '确认')
+    expect(fake.steps).toEqual(['init', 'login', 'authorize', 'init', 'login', 'authorize'])
+  })
+
+  it('closes on "取消" and on a tap beside it, with no kit step', async () => {
+    const wrapper = await popup()
+    await tap(wrapper, '取消')
+    expect(popupShown(wrapper)).toBe(false)
+    answer({ code: '5001' })
+    await tap(wrapper, '立即下单')
+    expect(popupShown(wrapper)).toBe(true)
+    await wrapper.find('.van-overlay').trigger('click')
+    await flushPromises()
+    expect(popupShown(wrapper)).toBe(false)
+    expect(fake.steps).toEqual([])
+  })
+
+  it('takes the overlay down when the report gets no answer, and never keeps or logs the access token', async () => {
+    const log = vi.spyOn(console, 'debug')
+    const wrapper = await popup()
+    answer(() => Promise.reject({ errMsg: 'request:fail connection' }))
+    await tap(wrapper, '确认')
+    expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
+    expect(JSON.stringify(log.mock.calls)).not.toContain('kit-access-token')
+    expect(JSON.stringify(localStorage)).not.toContain('kit-access-token')
+  })
+})

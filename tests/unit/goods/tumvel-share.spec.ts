@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { ShareRecord } from '@/components/tumvel/tumvel-share/share-rules'
+import type { TumvelShareExpose } from '@/components/tumvel/tumvel-share/types'
+
+const fake = vi.hoisted(() => ({
+  toast: vi.fn(),
+  timeline: vi.fn(),
+  session: vi.fn(),
+  check: vi.fn(),
+  download: vi.fn(),
+  save: vi.fn(),
+  clipboard: vi.fn(),
+  sys: { osName: 'android' } as Record<string, unknown>,
+}))
+
+vi.mock('@/platform/toast', () => ({ toast: fake.toast }))
+vi.mock('@/platform/wechat', () => ({ shareImageToTimeline: fake.timeline, shareLinkToSession: fake.session }))
+vi.mock('@/platform/permission', () => ({ checkPermission: fake.check }))
+vi.mock('@/platform/files', () => ({ downloadFile: fake.download, saveImageToAlbum: fake.save }))
+vi.mock('@/platform/clipboard', () => ({ setClipboardData: fake.clipboard }))
+vi.mock('@/App', () => ({ getApp: () => ({ globalData: { sys: fake.sys, review: true } }) }))
+vi.mock('@/settings', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/settings')>()
+  return { settings: { ...real.settings, shareLandingUrl: 'https://share.example.com/goods.html' } }
+})
+
+import TumvelShare from '@/components/tumvel/tumvel-share/tumvel-share.vue'
+
+const TAOBAO: ShareRecord = {
+  image: '/img/t.jpg',
+  images: ['/img/1.jpg', '/img/2.jpg', '/img/3.jpg'],
+  platem: 'taobao',
+  type: 1,
+  goodsId: '6100&x=1',
+  title: '夏季冰丝短袖',
+  desc: '透气凉爽，领券更划算',
+}
+
+const mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+})
+
+beforeEach(() => {
+  for (const fn of [fake.toast, fake.timeline, fake.session, fake.check, fake.download, fake.save, fake.clipboard]) fn.mockReset()
+  fake.timeline.mockResolvedValue(undefined)
+  fake.session.mockResolvedValue(undefined)
+  fake.check.mockResolvedValue({ code: 1 })
+  fake.download.mockImplementation(async (url: string) => 'tmp:' + url)
+  fake.save.mockResolvedValue(undefined)
+  fake.clipboard.mockResolvedValue(undefined)
+  fake.sys.osName = 'android'
+})
+
+async function openSheet(record: ShareRecord = TAOBAO) {
+  const wrapper = mount(TumvelShare, { attachTo: document.body })
+  mounted.push(wrapper)
+  ;(wrapper.vm as unknown as TumvelShareExpose).show(record)
+  await flushPromises()
+  return wrapper
+}
+
+const sheetShown = (wrapper: VueWrapper) => wrapper.find('.share').exists() && wrapper.find('.share').isVisible()
+const dialogShown = (wrapper: VueWrapper) => wrapper.find('.dialog').exists() && wrapper.find('.dialog').isVisible()
+
+async function tap(wrapper: VueWrapper, text: string) {
+  const button = wrapper.findAll('[role="button"], .dialog .buttonModel, .dialog .cancel').find((b) => b.text() === text)
+  if (!button) throw new Error(`no button "${text}"`)
+  await button.trigger('click')
+  await flushPromises()
+}
+
+describe('the sheet', () => {
+  it('opens with its head, four actions and "取消", each action with its picture', async () => {
+    const wrapper = await openSheet()
+    expect(sheetShown(wrapper)).toBe(true)
+    expect(wrapper.find('.title').text()).toBe('分享')
+    const actions = wrapper.findAll('.item').map((item) => [item.text(), item.find('img').attributes('src')])
+    expect(actions).toEqual([
+      ['分享朋友圈', '/static/components/tumvel-share/1.png'],
+      ['分享好友/群', '/static/components/tumvel-share/2.png'],
+      ['保存图片', '/static/components/tumvel-share/4.png'],
+      ['复制文案', '/static/components/tumvel-share/3.png'],
+    ])
+  })
+
+  it('closes on "取消", on a tap beside it and on cancel()', async () => {
+    const wrapper = await openSheet()
+    await tap(wrapper, '取消')
+    expect(sheetShown(wrapper)).toBe(false)
+    ;(wrapper.vm as unknown as TumvelShareExpose).show(TAOBAO)
+    await flushPromises()
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(sheetShown(wrapper)).toBe(false)
+    ;(wrapper.vm as unknown as TumvelShareExpose).show(TAOBAO)
+    ;(wrapper.vm as unknown as TumvelShareExpose).cancel()
+    await flushPromises()
+    expect(sheetShown(wrapper)).toBe(false)
+  })
+})
+
+describe('WeChat share', () => {
+  it('shares the 310×310 picture of a Taobao goods item to the timeline', async () => {
+    const wrapper = await openSheet()
+    await tap(wrapper, '分享朋友圈')
+    expect(fake.timeline).toHaveBeenCalledWith('/img/t.jpg_310x310.jpg')
+  })
+
+  it('shares a chat link card with encoded query values, title, summary and picture', async () => {
+    const wrapper = await openSheet({ ...TAOBAO, platem: 'jingdong' })
+    await tap(wrapper, '分享好友/群')
+    expect(fake.session).toHaveBeenCalledWith({
+      href: 'https://share.example.com/goods.html?type=1&platem=jingdong&goodsId=6100%26x%3D1',
+      title: '夏季冰丝短袖',
+      summary: '透气凉爽，领券更划算',
+      imageUrl: '/img/t.jpg',
+    })
+  })
+
+  it.each([
+    ['分享朋友圈', 'timeline', true, '分享成功'],
+    ['分享朋友圈', 'timeline', false, '分享失败'],
+    ['分享好友/群', 'session', true, '分享成功'],
+    ['分享好友/群', 'session', false, '分享失败'],
+  ] as const)('"%s" (%s), success %s: closes the sheet and shows "%s"', async (action, kind, ok, text) => {
+    if (!ok) fake[kind].mockRejectedValue({ errMsg: 'share:fail' })
+    const wrapper = await openSheet()
+    await tap(wrapper, action)
+    expect(sheetShown(wrapper)).toBe(false)
+    expect(fake.toast.mock.calls).toEqual([[text]])
+  })
+})
+
+describe('保存图片', () => {
+  it.each([
+    ['not decided on Android', 2, 'android', true],
+    ['not decided, as text', '2', 'android', true],
+    ['not decided on iOS', 2, 'ios', false],
+    ['not decided on iOS, written "iOS"', 2, 'iOS', false],
+    ['granted', 1, 'android', false],
+    ['denied', 0, 'android', false],
+  ])('album permission %s: explaining dialog %s', async (_name, code, osName, dialog) => {
+    fake.sys.osName = osName
+    fake.check.mockResolvedValue({ code })
+    const wrapper = await openSheet()
+    await tap(wrapper, '保存图片')
+    expect(fake.check).toHaveBeenCalledWith('WRITE')
+    expect(sheetShown(wrapper)).toBe(false)
+    expect(dialogShown(wrapper)).toBe(dialog)
+    expect(fake.download).toHaveBeenCalledTimes(dialog ? 0 : 3)
+  })
+
+  it('asks with the explaining texts and saves only after "确认"', async () => {
+    fake.check.mockResolvedValue({ code: 2 })
+    const wrapper = await openSheet()
+    await tap(wrapper, '保存图片')
+    expect(wrapper.find('.dialog .title').text()).toBe('申请相册读写权限')
+    expect(wrapper.find('.dialog .content').text()).toBe('获取您的相册写入权限，用于保存商品素材')
+    await tap(wrapper, '确认')
+    expect(dialogShown(wrapper)).toBe(false)
+    expect(fake.download).toHaveBeenCalledTimes(3)
+  })
+
+  it('saves nothing when the dialog is declined', async () => {
+    fake.check.mockResolvedValue({ code: 2 })
+    const wrapper = await openSheet()
+    await tap(wrapper, '保存图片')
+    const cancel = wrapper.find('.dialog .cancel')
+    await cancel.trigger('click')
+    await flushPromises()
+    expect(dialogShown(wrapper)).toBe(false)
+    expect(fake.download).not.toHaveBeenCalled()
+  })
+
+  it('saves when the phone cannot check the permission at all', async () => {
+    fake.check.mockRejectedValue({ errMsg: 'permission.check:fail not supported' })
+    const wrapper = await openSheet()
+    await tap(wrapper, '保存图片')
+    expect(fake.download).toHaveBeenCalledTimes(3)
+  })
+
+  it('starts every download at once and saves each one as it finishes, one toast per save', async () => {
+    const finish: Record<string, (path: string) => void> = {}
+    const fail: Record<string, (reason: unknown) => void> = {}
+    fake.download.mockImplementation(
+      (url: string) =>
+        new Promise<string>((resolve, reject) => {
+          finish[url] = resolve
+          fail[url] = reject
+        }),
+    )
+    fake.save.mockImplementation(async (path: string) => {
+      if (path === 'tmp:/img/2.jpg') throw { errMsg: 'save:fail' }
+    })
+    const wrapper = await openSheet({ ...TAOBAO, images: ['/img/1.jpg', '/img/2.jpg', '/img/3.jpg', '/img/4.jpg'] })
+    await tap(wrapper, '保存图片')
+    expect(fake.download.mock.calls).toEqual([['/img/1.jpg'], ['/img/2.jpg'], ['/img/3.jpg'], ['/img/4.jpg']])
+    finish['/img/3.jpg']('tmp:/img/3.jpg')
+    await flushPromises()
+    expect(fake.save.mock.calls).toEqual([['tmp:/img/3.jpg']])
+    finish['/img/2.jpg']('tmp:/img/2.jpg')
+    fail['/img/4.jpg']({ errMsg: 'download:fail' })
+    finish['/img/1.jpg']('tmp:/img/1.jpg')
+    await flushPromises()
+    expect(fake.toast.mock.calls).toEqual([['图片保存成功'], ['图片保存失败'], ['图片保存成功']])
+  })
+
+  it.each([
+    ['an empty list', []],
+    ['no list', undefined],
+  ])('with %s of pictures closes the sheet and saves nothing', async (_name, images) => {
+    const wrapper = await openSheet({ ...TAOBAO, images })
+    await tap(wrapper, '保存图片')
+    expect(sheetShown(wrapper)).toBe(false)
+    expect(fake.download).not.toHaveBeenCalled()
+    expect(fake.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('复制文案', () => {
+  it.each([
+    [true, '复制成功'],
+    [false, '复制失败'],
+  ])('puts desc on the clipboard (works: %s), shows "%s" and leaves the sheet open', async (ok, text) => {
+    if (!ok) fake.clipboard.mockRejectedValue(new Error('denied'))
+    const wrapper = await openSheet()
+    await tap(wrapper, '复制文案')
+    expect(fake.clipboard).toHaveBeenCalledWith('透气凉爽，领券更划算')
+    expect(fake.toast.mock.calls).toEqual([[text]])
+    expect(sheetShown(wrapper)).toBe(true)
+  })
+})

@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { GoodsRecord } from '@/types'
+
+const fake = vi.hoisted(() => ({
+  get: vi.fn(),
+  token: '' as unknown,
+  toast: vi.fn(),
+  back: vi.fn(),
+  sys: { statusBarHeight: 24 } as Record<string, unknown>,
+}))
+
+vi.mock('@/service/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/service/request')>()),
+  createRequest: () => ({ get: fake.get }),
+}))
+vi.mock('@/platform/storage', () => ({ getStorageSync: () => fake.token }))
+vi.mock('@/platform/toast', () => ({ toast: fake.toast }))
+vi.mock('@/platform/pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/pages')>()),
+  navigateBack: fake.back,
+}))
+vi.mock('@/App', () => ({ getApp: () => ({ globalData: { sys: fake.sys, review: true } }) }))
+
+import TumvelCollect from '@/components/tumvel/tumvel-collect/tumvel-collect.vue'
+import TumvelNavbarGoods from '@/components/tumvel/tumvel-navbarGoods/tumvel-navbarGoods.vue'
+import TumvelPage from '@/components/tumvel/tumvel-page/tumvel-page.vue'
+import type { TumvelPageExpose } from '@/components/tumvel/tumvel-page/types'
+
+beforeEach(() => {
+  fake.get.mockReset()
+  fake.toast.mockReset()
+  fake.back.mockReset()
+  fake.token = 'user-token'
+})
+
+describe('tumvel-collect', () => {
+  function mountToggle(record: GoodsRecord, type = '1') {
+    const goods = reactive<GoodsRecord>(record)
+    const wrapper = mount(TumvelCollect, { props: { type, goods } })
+    return { goods, wrapper }
+  }
+
+  const picture = (wrapper: ReturnType<typeof mountToggle>['wrapper']) => wrapper.find('img').attributes('src')
+  const textColour = (wrapper: ReturnType<typeof mountToggle>['wrapper']) =>
+    (wrapper.find('.name').element as HTMLElement).style.color
+
+  it.each([[''], [null], [undefined]])('without a stored token (%o) shows "先登陆" and sends nothing', async (token) => {
+    fake.token = token
+    const { wrapper } = mountToggle({ platem: 'taobao', goodsId: 'g1', collect: null })
+    await wrapper.trigger('click')
+    expect(fake.toast).toHaveBeenCalledWith('先登陆')
+    expect(fake.get).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['catalogue', '1'],
+    ['search', '2'],
+  ])('adds a %s goods item with type, platem and goodsId in this order', async (_kind, type) => {
+    fake.get.mockResolvedValue({ code: 1, data: 77 })
+    const { goods, wrapper } = mountToggle({ platem: 'jingdong', goodsId: 'g1', collect: 0 }, type)
+    expect(picture(wrapper)).toBe('/static/images/collect.png')
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(fake.get).toHaveBeenCalledWith('app/v1/components/collect/', { data: { type, platem: 'jingdong', goodsId: 'g1' } })
+    expect(Object.keys(fake.get.mock.calls[0][1].data)).toEqual(['type', 'platem', 'goodsId'])
+    expect(goods.collect).toBe(77)
+    expect(fake.toast).toHaveBeenCalledWith('收藏成功')
+    expect(picture(wrapper)).toBe('/static/images/collect_fill.png')
+    expect(textColour(wrapper)).toBe('#ff5000')
+  })
+
+  it('takes code "1" as text for success as well', async () => {
+    fake.get.mockResolvedValue({ code: '1', data: '12' })
+    const { goods, wrapper } = mountToggle({ platem: 'taobao', goodsId: 'g1', collect: '' })
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(goods.collect).toBe('12')
+  })
+
+  it('removes a favourite with its id as the last path segment', async () => {
+    fake.get.mockResolvedValue({ code: 1 })
+    const { goods, wrapper } = mountToggle({ platem: 'taobao', goodsId: 'g1', collect: 31 })
+    expect(picture(wrapper)).toBe('/static/images/collect_fill.png')
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(fake.get).toHaveBeenCalledWith('app/v1/components/collect/cancel/31')
+    expect(goods.collect).toBeNull()
+    expect(fake.toast).toHaveBeenCalledWith('已取消收藏')
+    expect(picture(wrapper)).toBe('/static/images/collect.png')
+    expect(textColour(wrapper)).toBe('')
+  })
+
+  it('keeps a favourite id that names another path inside its one segment', async () => {
+    fake.get.mockResolvedValue({ code: 1 })
+    const { wrapper } = mountToggle({ collect: '../../my/set/del/5' })
+    await wrapper.trigger('click')
+    expect(fake.get).toHaveBeenCalledWith('app/v1/components/collect/cancel/..%2F..%2Fmy%2Fset%2Fdel%2F5')
+  })
+
+  it.each([
+    ['add', null],
+    ['removal', 31],
+  ])('shows the message of a failed %s and keeps the state', async (_call, collect) => {
+    fake.get.mockResolvedValue({ code: 0, message: '请先登录', msg: 'not this one' })
+    const { goods, wrapper } = mountToggle({ platem: 'taobao', goodsId: 'g1', collect })
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(fake.toast).toHaveBeenCalledWith('请先登录')
+    expect(goods.collect).toBe(collect)
+  })
+})
+
+describe('tumvel-navbarGoods', () => {
+  // Colours as [r, g, b, alpha], whichever way the DOM writes them.
+  const colour = (text: string) => {
+    if (text === 'transparent') return [0, 0, 0, 0]
+    const parts = (text.match(/\(([^)]*)\)/)?.[1] ?? '').split(',').map(Number)
+    return parts.length === 3 ? [...parts, 1] : parts
+  }
+
+  const look = (scrollTop?: number) => {
+    const wrapper = mount(TumvelNavbarGoods, { props: scrollTop === undefined ? {} : { scrollTop } })
+    const bar = (wrapper.find('.nav').element as HTMLElement).style.backgroundColor
+    const disc = (wrapper.find('.back').element as HTMLElement).style.backgroundColor
+    return { wrapper, bar: colour(bar), disc: colour(disc), arrow: wrapper.find('img').attributes('src') }
+  }
+
+  const WHITE_ARROW = '/static/images/arrowleftwhite.png'
+  const DARK_ARROW = '/static/images/arrowleft.png'
+  const DARK_DISC = [0, 0, 0, 0.2]
+  const NO_DISC = [0, 0, 0, 0]
+
+  it.each([
+    [undefined, 0, DARK_DISC, WHITE_ARROW],
+    [0, 0, DARK_DISC, WHITE_ARROW],
+    [50, 0.5, DARK_DISC, WHITE_ARROW],
+    [99, 0.99, DARK_DISC, WHITE_ARROW],
+    [100, 1, NO_DISC, DARK_ARROW],
+    [400, 1, NO_DISC, DARK_ARROW],
+  ])('at scrollTop %o: white bar at opacity %o, disc %o, arrow %s', (scrollTop, alpha, disc, arrow) => {
+    expect(look(scrollTop)).toMatchObject({ bar: [255, 255, 255, alpha], disc, arrow })
+  })
+
+  it('leaves the status bar free above its row', () => {
+    const { wrapper } = look(0)
+    expect((wrapper.find('.nav').element as HTMLElement).style.paddingTop).toBe('24px')
+  })
+
+  it('goes back one page on a tap of the button', async () => {
+    const { wrapper } = look(0)
+    await wrapper.find('.back').trigger('click')
+    expect(fake.back).toHaveBeenCalledWith(1)
+  })
+})
+
+describe('tumvel-page', () => {
+  const Host = defineComponent({
+    setup(_, { expose }) {
+      const loader = ref<TumvelPageExpose | null>(null)
+      expose({ show: () => loader.value?.show() })
+      return () => h(TumvelPage, { ref: loader }, { default: () => h('p', { class: 'content' }, 'loaded') })
+    },
+  })
+
+  it('shows only the loader before show(), only the content after it, and the loader again after a second show()', async () => {
+    const wrapper = mount(Host)
+    expect(wrapper.find('.content').exists()).toBe(false)
+    expect(wrapper.find('.van-loading').exists()).toBe(true)
+    ;(wrapper.vm as unknown as TumvelPageExpose).show()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.content').text()).toBe('loaded')
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    ;(wrapper.vm as unknown as TumvelPageExpose).show()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.content').exists()).toBe(false)
+    expect(wrapper.find('.van-loading').exists()).toBe(true)
+  })
+})
