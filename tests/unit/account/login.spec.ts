@@ -1,0 +1,355 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { noAnswer } from './fakes'
+
+const hooks = { load: [] as ((q: Record<string, string>) => void)[] }
+const storage = new Map<string, unknown>()
+/** What the pages did, in order: toasts, page moves, storage writes. */
+const events: string[] = []
+const globalData = { cid: 'cid-1', sys: {}, review: true }
+
+const post = vi.fn<(path: string, options: { data: Record<string, unknown> }) => Promise<unknown>>()
+const wechatLogin = vi.fn<() => Promise<{ code: string }>>()
+const openWebView = vi.fn((_url: string) => Promise.resolve())
+
+vi.mock('@/platform/pages', () => ({
+  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
+  navigateBack: (delta: number) => events.push('back ' + delta),
+  navigateTo: (url: string) => events.push('open ' + url),
+}))
+vi.mock('@/platform/storage', () => ({
+  getStorageSync: (k: string) => (storage.has(k) ? storage.get(k) : ''),
+  setStorageSync: (k: string, v: unknown) => {
+    storage.set(k, v)
+    events.push(`store ${k}=${JSON.stringify(v)}`)
+  },
+  removeStorageSync: (k: string) => storage.delete(k),
+}))
+vi.mock('@/platform/toast', () => ({ toast: (t: unknown) => events.push('toast ' + String(t)) }))
+vi.mock('@/platform/wechat', () => ({ wechatLogin }))
+vi.mock('@/platform/apps', () => ({ openWebView }))
+vi.mock('@/platform/system', () => ({
+  getSystemInfoSync: () => ({ statusBarHeight: 20, safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 }, osName: 'android', appVersion: '1.0.25' }),
+}))
+vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
+vi.mock('@/service/request', () => ({ createRequest: () => ({ post }), PREVENTED: { statusCode: -9998, errMsg: 'request:prevented' } }))
+
+const { default: WechatPage } = await import('@/pages/login/index.vue')
+const { default: CodePage } = await import('@/pages/login/code.vue')
+const { default: AccountPage } = await import('@/pages/login/review.vue')
+
+/** The loading overlay as its users see it: `show(text?)`, `cancel()`, the text while shown. */
+const LoadingStub = defineComponent({
+  setup(_, { expose }) {
+    const text = ref('加载中')
+    const shown = ref(false)
+    expose({
+      show: (t?: string) => {
+        if (t) text.value = t
+        shown.value = true
+      },
+      cancel: () => (shown.value = false),
+    })
+    return () => (shown.value ? h('div', { class: 'overlay' }, text.value) : null)
+  },
+})
+
+async function open(page: Component, query: Record<string, string> = {}) {
+  const wrapper = mount(page, { attachTo: document.body, global: { stubs: { 'tumvel-loading': LoadingStub } } })
+  for (const fn of hooks.load) fn(query)
+  await flushPromises()
+  return wrapper
+}
+
+type Wrapper = Awaited<ReturnType<typeof open>>
+
+async function tap(wrapper: Wrapper, text: string) {
+  const target = wrapper.findAll('span, button').find((n) => n.text() === text)
+  if (!target) throw new Error('no ' + text)
+  await target.trigger('click')
+  await flushPromises()
+}
+
+async function tapTick(wrapper: Wrapper) {
+  await wrapper.find('[data-test^="agree-"]').trigger('click')
+  await flushPromises()
+}
+
+const modalOpen = () => {
+  const dialog = document.body.querySelector<HTMLElement>('.van-dialog')
+  return !!dialog && dialog.style.display !== 'none' && !!dialog.textContent?.includes('请确认已阅读并同意用户协议与隐私政策')
+}
+
+async function tapModal(text: '取消' | '确定') {
+  const button = Array.from(document.body.querySelectorAll<HTMLElement>('.van-dialog button')).find((b) => b.textContent?.trim() === text)
+  if (!button) throw new Error('no modal button ' + text)
+  button.click()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  hooks.load.length = 0
+  storage.clear()
+  events.length = 0
+  post.mockReset()
+  wechatLogin.mockReset()
+  openWebView.mockClear()
+  globalData.cid = 'cid-1'
+  document.body.innerHTML = ''
+})
+
+describe('WeChat login page', () => {
+  it.each<[Record<string, string>, string[]]>([
+    [{}, ['back 1']],
+    [{ type: '' }, ['back 1']],
+    [{ type: '1' }, ['back 1']],
+    [{ type: '2' }, ['back 1']],
+    [{ type: '9' }, []],
+  ])('with query %j stores the token of data.data and then goes %j', async (query, moves) => {
+    wechatLogin.mockResolvedValueOnce({ code: 'wx-1' })
+    post.mockResolvedValueOnce({ code: '1', data: { data: 'TOKEN-W' } })
+    const wrapper = await open(WechatPage, query)
+    expect(wrapper.find('[data-test="agree-tick"]').exists()).toBe(true)
+    await tap(wrapper, '微信登陆')
+    expect(post).toHaveBeenCalledWith('app/v1/pages/login/', { data: { code: 'wx-1', cid: 'cid-1' } })
+    expect(events).toEqual(['store token="TOKEN-W"', ...moves])
+  })
+
+  it('sends the registration record to the invitation page, percent-encoded, with the mode', async () => {
+    const info = { openid: 'o&x=1%2', nickname: '栗子 & 朋友', n: 3 }
+    wechatLogin.mockResolvedValueOnce({ code: 'wx-new' })
+    post.mockResolvedValueOnce({ code: 1002, data: info })
+    const wrapper = await open(WechatPage, { type: '2' })
+    await tap(wrapper, '微信登陆')
+    expect(events).toHaveLength(1)
+    const prefix = 'open /pages/login/code?backType=2&info='
+    expect(events[0].startsWith(prefix)).toBe(true)
+    const value = events[0].slice(prefix.length)
+    expect(value).not.toMatch(/[&=%](?![0-9A-F]{2})|[^\x21-\x7e]/)
+    expect(JSON.parse(decodeURIComponent(value))).toEqual(info)
+  })
+
+  it('does nothing on another code and toasts the code of a failed WeChat login', async () => {
+    wechatLogin.mockResolvedValueOnce({ code: 'wx-1' })
+    post.mockResolvedValueOnce({ code: 0, msg: 'x' })
+    const wrapper = await open(WechatPage)
+    await tap(wrapper, '微信登陆')
+    expect(events).toEqual([])
+    wechatLogin.mockRejectedValueOnce({ code: -2, errMsg: 'login:fail' })
+    await tap(wrapper, '微信登陆')
+    expect(events).toEqual(['toast -2'])
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks for consent when the tick is off; "取消" only closes, "确定" ticks, stores and signs in', async () => {
+    const wrapper = await open(WechatPage)
+    await tapTick(wrapper)
+    expect(wrapper.find('[data-test="agree-empty"]').exists()).toBe(true)
+    expect(storage.get('agree')).toBe(false)
+
+    await tap(wrapper, '微信登陆')
+    expect(modalOpen()).toBe(true)
+    expect(wechatLogin).not.toHaveBeenCalled()
+    await tapModal('取消')
+    expect(modalOpen()).toBe(false)
+    expect(storage.get('agree')).toBe(false)
+    expect(wechatLogin).not.toHaveBeenCalled()
+
+    await tap(wrapper, '微信登陆')
+    wechatLogin.mockResolvedValueOnce({ code: 'wx-1' })
+    post.mockResolvedValueOnce({ code: 1, data: { data: 'T' } })
+    await tapModal('确定')
+    expect(storage.get('agree')).toBe(true)
+    expect(wrapper.find('[data-test="agree-tick"]').exists()).toBe(true)
+    expect(wechatLogin).toHaveBeenCalledTimes(1)
+    expect(modalOpen()).toBe(false)
+    expect(events.at(-1)).toBe('back 1')
+  })
+
+  it('inverts the tick at every tap, also through "请阅读并同意", and stores each state', async () => {
+    const wrapper = await open(WechatPage)
+    await tapTick(wrapper)
+    await tap(wrapper, '请阅读并同意')
+    await tapTick(wrapper)
+    expect(events).toEqual(['store agree=false', 'store agree=true', 'store agree=false'])
+    await tap(wrapper, '以及')
+    expect(events).toHaveLength(3)
+  })
+
+  it('opens the two agreement pages of the site', async () => {
+    const wrapper = await open(WechatPage)
+    await tap(wrapper, '用户协议')
+    await tap(wrapper, '隐私政策')
+    expect(openWebView.mock.calls.map(([url]) => new URL(url).pathname)).toEqual(['/userAgreement.html', '/privacyPolicy.html'])
+  })
+})
+
+describe('invitation-code page', () => {
+  const INFO = { openid: 'o-1', name: '栗 & = %' }
+  const query = (backType: string) => ({ backType, info: encodeURIComponent(JSON.stringify(INFO)) })
+
+  it.each<[string, string[]]>([
+    ['1', ['back 2']],
+    ['2', ['back 1']],
+    ['x', []],
+  ])('in mode %s registers and then goes %j', async (mode, moves) => {
+    let answer: (value: unknown) => void = () => undefined
+    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const wrapper = await open(CodePage, query(mode))
+    await wrapper.find('input').setValue('888888')
+    await tap(wrapper, '注册并登录')
+    expect(wrapper.find('.overlay').text()).toBe('加载中')
+    expect(post).toHaveBeenCalledWith('app/v1/pages/reg/', { data: { info: INFO, code: '888888', cid: 'cid-1' } })
+    answer({ code: 1, data: { data: 'T-REG' } })
+    await flushPromises()
+    expect(wrapper.find('.overlay').exists()).toBe(false)
+    expect(events).toEqual(['store token="T-REG"', ...moves])
+  })
+
+  it.each<[string, unknown]>([
+    ['0', { code: 0, msg: '邀请码不存在' }],
+    ['"0"', { code: '0', msg: '邀请码不存在' }],
+    ['false', { code: false, msg: '邀请码不存在' }],
+  ])('shows msg for code %s and keeps the typed code', async (_, answer) => {
+    post.mockResolvedValueOnce(answer)
+    const wrapper = await open(CodePage, query('1'))
+    await wrapper.find('input').setValue('123')
+    await tap(wrapper, '注册并登录')
+    expect(events).toEqual(['toast 邀请码不存在'])
+    expect(wrapper.find('.overlay').exists()).toBe(false)
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('123')
+  })
+
+  it('sends an empty code as "" and registers on the keyboard confirm key too', async () => {
+    post.mockResolvedValue({ code: 0, msg: 'm' })
+    const wrapper = await open(CodePage, query('1'))
+    await wrapper.find('input').trigger('keypress', { key: 'Enter' })
+    await flushPromises()
+    expect(post).toHaveBeenCalledWith('app/v1/pages/reg/', { data: { info: INFO, code: '', cid: 'cid-1' } })
+  })
+
+  it('takes the overlay down when the request ends without an answer', async () => {
+    post.mockReturnValueOnce(noAnswer())
+    const wrapper = await open(CodePage, query('1'))
+    await tap(wrapper, '注册并登录')
+    expect(wrapper.find('.overlay').exists()).toBe(false)
+    expect(events).toEqual([])
+  })
+
+  it('keeps the overlay up while a refused repeat waits for the running request', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    post.mockReturnValueOnce(noAnswer({ statusCode: -9998, errMsg: 'request:prevented' }))
+    const wrapper = await open(CodePage, query('2'))
+    await tap(wrapper, '注册并登录')
+    await wrapper.find('input').trigger('keypress', { key: 'Enter' })
+    await flushPromises()
+    expect(wrapper.find('.overlay').exists()).toBe(true)
+    answer({ code: 1, data: { data: 'T' } })
+    await flushPromises()
+    expect(wrapper.find('.overlay').exists()).toBe(false)
+    expect(events).toEqual(['store token="T"', 'back 1'])
+  })
+
+  it.each([['%E0%A4%A'], ['not-json'], ['%7B%22a%22%3A'], [undefined]])(
+    'stays usable with the unreadable info %j and sends an empty record',
+    async (info) => {
+      post.mockResolvedValueOnce({ code: 1, data: { data: 'T' } })
+      const wrapper = await open(CodePage, info === undefined ? { backType: '2' } : { backType: '2', info })
+      expect(wrapper.text()).toContain('邀请码')
+      await tap(wrapper, '注册并登录')
+      expect(post.mock.calls[0][1].data.info).toEqual({})
+      expect(events).toEqual(['store token="T"', 'back 1'])
+    },
+  )
+})
+
+describe('account page', () => {
+  async function fill(wrapper: Wrapper, account: string, password: string) {
+    const [a, p] = wrapper.findAll('input')
+    await a.setValue(account)
+    await p.setValue(password)
+  }
+
+  it('checks the account, the password and the tick in that order before sending', async () => {
+    const wrapper = await open(AccountPage, { type: '2' })
+    expect(wrapper.find('[data-test="agree-empty"]').exists()).toBe(true)
+    await tap(wrapper, '登陆')
+    await fill(wrapper, 'demo', '')
+    await tap(wrapper, '登陆')
+    expect(events).toEqual(['toast 请填写账号', 'toast 请填写密码'])
+    await fill(wrapper, 'demo', '123456')
+    await tap(wrapper, '登陆')
+    expect(modalOpen()).toBe(true)
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('starts with the tick empty even when consent was stored', async () => {
+    storage.set('agree', true)
+    const wrapper = await open(AccountPage)
+    expect(wrapper.find('[data-test="agree-empty"]').exists()).toBe(true)
+  })
+
+  it('signs in after "确定" without a further tap: token is data itself, toast before going back', async () => {
+    post.mockResolvedValueOnce({ code: 1, data: 'TOKEN-A' })
+    const wrapper = await open(AccountPage, { type: '2' })
+    await fill(wrapper, 'demo', '123456')
+    await tap(wrapper, '登陆')
+    await tapModal('确定')
+    expect(post).toHaveBeenCalledWith('app/v1/pages/review/login/', { data: { account: 'demo', password: '123456' } })
+    expect(events).toEqual(['store agree=true', 'store token="TOKEN-A"', 'toast 登陆成功', 'back 1'])
+    expect(modalOpen()).toBe(false)
+  })
+
+  it('registers with the texts as typed and goes back before the toast', async () => {
+    post.mockResolvedValueOnce({ code: '1', data: 'TOKEN-R' })
+    const wrapper = await open(AccountPage)
+    await tapTick(wrapper)
+    await tap(wrapper, '注册')
+    const [a, p] = wrapper.findAll('input')
+    expect(a.attributes('placeholder')).toBe('请输入需注册的账户名')
+    expect(p.attributes('placeholder')).toBe('请输入需注册的密码')
+    await fill(wrapper, '  ', ' pw ')
+    await tap(wrapper, '注册并登陆')
+    expect(post).toHaveBeenCalledWith('app/v1/pages/review/reg/', { data: { account: '  ', password: ' pw ' } })
+    expect(events.slice(1)).toEqual(['store token="TOKEN-R"', 'back 1', 'toast 登陆成功'])
+  })
+
+  it('keeps the typed texts across a switch to registration and back', async () => {
+    const wrapper = await open(AccountPage)
+    await fill(wrapper, 'amy', 'secret')
+    await tap(wrapper, '注册')
+    await tap(wrapper, '返回登陆')
+    const [a, p] = wrapper.findAll('input')
+    expect((a.element as HTMLInputElement).value).toBe('amy')
+    expect((p.element as HTMLInputElement).value).toBe('secret')
+    expect(a.attributes('placeholder')).toBe('请输入账户名')
+    expect(p.attributes('placeholder')).toBe('请输入密码')
+    expect(p.attributes('type')).toBe('password')
+  })
+
+  it.each<[Record<string, string>, string[]]>([
+    [{ type: '1' }, ['back 1']],
+    [{ type: '3' }, []],
+  ])('with query %j stays or goes back %j after the toast', async (query, moves) => {
+    post.mockResolvedValueOnce({ code: 1, data: 'T' })
+    const wrapper = await open(AccountPage, query)
+    await tapTick(wrapper)
+    await fill(wrapper, 'demo', '123456')
+    await tap(wrapper, '登陆')
+    expect(events.slice(1)).toEqual(['store token="T"', 'toast 登陆成功', ...moves])
+  })
+
+  it('shows the refusal message and keeps mode, texts and tick; never stores the password', async () => {
+    post.mockResolvedValueOnce({ code: 0, message: '账号或密码错误' })
+    const wrapper = await open(AccountPage)
+    await tapTick(wrapper)
+    await fill(wrapper, 'demo', 'wrong-pass')
+    await tap(wrapper, '登陆')
+    expect(events.slice(1)).toEqual(['toast 账号或密码错误'])
+    expect(wrapper.find('[data-test="agree-tick"]').exists()).toBe(true)
+    expect((wrapper.findAll('input')[1].element as HTMLInputElement).value).toBe('wrong-pass')
+    expect(JSON.stringify([...storage.entries()])).not.toContain('wrong-pass')
+  })
+})
