@@ -1,0 +1,9 @@
+/** What a user drives through its `dialog` reference. */
+export interface TumvelDialogExpose {
+  /** Shows the dialog with these texts; a missing one shows as empty. */
+  show(title?: string, content?: string): void
+  /** Hides the dialog and emits `click` (the user confirmed). */
+  click(): void
+  /** Hides the dialog and emits `cancel`. */
+  cancel(): void
+}

@@ -1,0 +1,107 @@
+import { ref, useTemplateRef, type Ref, type ShallowRef } from 'vue'
+import type { RequestClient } from '@/service/request'
+import type { ApiEnvelope, ListPage } from '@/types'
+import type { TumvelListExpose } from './types'
+
+export interface UseListHostOptions<T> {
+  /** The page's own request client. */
+  request: Pick<RequestClient, 'get'>
+  /** Path of the list's GET call. */
+  url: string
+  /**
+   * The host's filters, read at every request and sent after `page`, in their order.
+   * @default () => ({})
+   */
+  query?: () => Record<string, unknown>
+  /**
+   * Take the answer's `data.page` as the page the next load-more asks for.
+   * @default false
+   */
+  setPage?: boolean
+  /**
+   * True while the host is in search mode: then the filters' `q` is the search text, and an empty
+   * one empties the list without a request.
+   */
+  searchMode?: () => boolean
+  /** Runs after each answer has gone to the list. */
+  onAnswer?: (answer: ApiEnvelope<ListPage<T>> | undefined) => void
+}
+
+export interface UseListHostReturn<T> {
+  /** The records of the host's cells, as the list last delivered them. */
+  list: Ref<T[]>
+  /**
+   * The host's `tumvel-list`, drawn with `ref="tumvelList"`. Keep it out of the host's top-level
+   * names: a binding called `tumvelList` would stand for the `<tumvel-list>` tag in the template.
+   */
+  tumvelList: Readonly<ShallowRef<TumvelListExpose | null>>
+  /** Handler of the list's `query`: requests that page. */
+  listApi: (page: number) => void
+  /** Handler of the list's `list`: keeps the records. */
+  listSet: (records: T[]) => void
+  /** Reloads page 1. */
+  reload: () => void
+}
+
+/**
+ * The page-local list host: one GET per page asked for by its `tumvel-list`, the answer's records
+ * handed back to the list, and the list's rows kept in `list`. Call it in the host's setup; it finds
+ * the list by its template ref `tumvelList`.
+ *
+ * ```vue
+ * const { list, listApi, listSet, reload } = useListHost<GoodsRecord>({
+ *   request: http,
+ *   url: 'app/v1/pages/index/index/',
+ *   query: () => ({ platem: 'taobao', catId: props.catId }),
+ * })
+ *
+ * <tumvel-list ref="tumvelList" class="goodsListModel" @query="listApi" @list="listSet">
+ *   <div v-for="item in list" :key="item.id" class="panel p20 item">…</div>
+ * </tumvel-list>
+ * ```
+ */
+export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseListHostReturn<T> {
+  const { request, url, searchMode, onAnswer } = options
+  const query: () => Record<string, unknown> = options.query ?? (() => ({}))
+
+  const list = ref([]) as Ref<T[]>
+  const tumvelList = useTemplateRef<TumvelListExpose>('tumvelList')
+
+  function listApi(page: number) {
+    const filters = query()
+    if (searchMode?.() && isEmptyText(filters.q)) {
+      tumvelList.value?.complete()
+      return
+    }
+    request.get<ApiEnvelope<ListPage<T>> | undefined>(url, { data: { page, ...filters } }).then((answer) => {
+      const data = answer?.data as ListPage<T> | null | undefined
+      tumvelList.value?.complete(data?.data)
+      if (options.setPage) {
+        const next = pageNumber(data?.page)
+        // Without a page number in the answer the list keeps counting by itself.
+        if (next !== undefined) tumvelList.value?.setPage(next)
+      }
+      onAnswer?.(answer)
+    })
+  }
+
+  function listSet(records: T[]) {
+    list.value = records
+  }
+
+  function reload() {
+    tumvelList.value?.reload()
+  }
+
+  return { list, tumvelList, listApi, listSet, reload }
+}
+
+function isEmptyText(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+function pageNumber(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined
+  const page = Number(value)
+  return value !== '' && Number.isInteger(page) && page >= 1 ? page : undefined
+}

@@ -1,0 +1,7 @@
+/** What a user drives through its `loading` reference. */
+export interface TumvelLoadingExpose {
+  /** Shows the overlay; a non-empty text replaces the shown one, without one the last text stays. */
+  show(text?: string): void
+  /** Hides the overlay. */
+  cancel(): void
+}

@@ -1,0 +1,273 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import TumvelList from '@/components/tumvel/tumvel-list/tumvel-list.vue'
+import type { ListScrollEvent, TumvelListExpose } from '@/components/tumvel/tumvel-list/types'
+
+type Row = { id: number }
+
+const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
+
+function mountList(type?: string, cells?: () => ReturnType<typeof h>[]) {
+  return mount(TumvelList, { props: type === undefined ? {} : { type }, slots: cells ? { default: cells } : {} })
+}
+
+function api(wrapper: VueWrapper): TumvelListExpose {
+  return wrapper.vm as unknown as TumvelListExpose
+}
+
+/** The page numbers the list asked for, in order. */
+function asked(wrapper: VueWrapper): number[] {
+  return (wrapper.emitted('query') ?? []).map(([page]) => page as number)
+}
+
+/** The rows of the last `list` event. */
+function shown(wrapper: VueWrapper): unknown[] | undefined {
+  return wrapper.emitted('list')?.at(-1)?.[0] as unknown[] | undefined
+}
+
+/** The counter as the next load-more would send it. */
+function counter(wrapper: VueWrapper): number {
+  api(wrapper).query()
+  return asked(wrapper).at(-1) as number
+}
+
+function refreshHeaderShown(wrapper: VueWrapper): boolean {
+  return wrapper.find('.van-pull-refresh__head .refresh').exists()
+}
+
+/** Gives the scroll area a layout (happy-dom has none) and scrolls it. */
+async function scrollTo(wrapper: VueWrapper, scrollTop: number, scrollHeight = 2000, clientHeight = 600) {
+  const el = wrapper.element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
+  el.scrollTop = scrollTop
+  await wrapper.trigger('scroll')
+}
+
+function touch(target: Element, type: string, clientY: number) {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(event, 'touches', { value: [{ clientX: 0, clientY }] })
+  target.dispatchEvent(event)
+}
+
+async function pullDown(wrapper: VueWrapper) {
+  const track = wrapper.find('.van-pull-refresh__track').element
+  touch(track, 'touchstart', 0)
+  for (const y of [20, 60, 120, 200]) touch(track, 'touchmove', y)
+  touch(track, 'touchend', 200)
+  await nextTick()
+  await nextTick()
+}
+
+// Without style sheets the kit finds no scrolling parent and falls back to the window, whose
+// `scrollTop` happy-dom leaves undefined (a browser's window has none): read it as the top.
+beforeAll(() => {
+  Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
+})
+
+describe('tumvel-list paging', () => {
+  it('asks for page 1 on reload and shows the refresh header until the answer', async () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    await nextTick()
+    expect(asked(wrapper)).toEqual([1])
+    expect(refreshHeaderShown(wrapper)).toBe(true)
+
+    api(wrapper).complete(rows(1, 2))
+    await nextTick()
+    expect(shown(wrapper)).toEqual(rows(1, 2))
+    expect(refreshHeaderShown(wrapper)).toBe(false)
+    expect(counter(wrapper)).toBe(2)
+  })
+
+  it('extends the rows with later pages and counts only non-empty pages', () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1, 2))
+    api(wrapper).complete(rows(3))
+    expect(shown(wrapper)).toEqual(rows(1, 2, 3))
+    expect(counter(wrapper)).toBe(3)
+
+    // An empty later page: the rows stay, and the same page is asked for again.
+    api(wrapper).complete([])
+    expect(shown(wrapper)).toEqual(rows(1, 2, 3))
+    expect(counter(wrapper)).toBe(3)
+    expect(counter(wrapper)).toBe(3)
+  })
+
+  it('empties the rows on an empty first page and keeps the counter at 1', async () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete([])
+    await nextTick()
+    expect(shown(wrapper)).toEqual([])
+    expect(refreshHeaderShown(wrapper)).toBe(false)
+    expect(counter(wrapper)).toBe(1)
+  })
+
+  it('replaces the rows with the page-1 answer after a reload', () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1))
+    api(wrapper).complete(rows(2))
+    api(wrapper).reload()
+    api(wrapper).complete(rows(9))
+    expect(shown(wrapper)).toEqual(rows(9))
+    expect(counter(wrapper)).toBe(2)
+  })
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['an object', { data: [{ id: 1 }] }],
+    ['a text', 'records'],
+    ['a number', 3],
+  ])('empties the rows and keeps the counter when given %s', (_, value) => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1))
+    api(wrapper).complete(rows(2))
+    api(wrapper).complete(rows(3))
+    expect(counter(wrapper)).toBe(4)
+
+    expect(() => api(wrapper).complete(value)).not.toThrow()
+    expect(shown(wrapper)).toEqual([])
+    expect(counter(wrapper)).toBe(4)
+  })
+
+  it('hands a new array with every list event, never changing one already handed out', () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1))
+    const first = shown(wrapper)
+    api(wrapper).complete(rows(2))
+    expect(first).toEqual(rows(1))
+    expect(shown(wrapper)).not.toBe(first)
+  })
+
+  it('asks for the page set after complete', () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1, 2))
+    api(wrapper).setPage(7)
+    expect(counter(wrapper)).toBe(7)
+    expect(shown(wrapper)).toEqual(rows(1, 2))
+  })
+
+  it('reloads page 1 on a pull-down while the rows show page 3', async () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1))
+    api(wrapper).complete(rows(2))
+    api(wrapper).complete(rows(3))
+    await nextTick()
+    expect(refreshHeaderShown(wrapper)).toBe(false)
+
+    await pullDown(wrapper)
+    expect(asked(wrapper)).toEqual([1, 1])
+    expect(refreshHeaderShown(wrapper)).toBe(true)
+
+    api(wrapper).complete(rows(8))
+    await nextTick()
+    expect(shown(wrapper)).toEqual(rows(8))
+    expect(refreshHeaderShown(wrapper)).toBe(false)
+    expect(counter(wrapper)).toBe(2)
+  })
+
+  it('keeps the refresh header while a page-1 request has no answer', async () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1))
+    api(wrapper).reload()
+    await nextTick()
+    expect(refreshHeaderShown(wrapper)).toBe(true)
+    expect(shown(wrapper)).toEqual(rows(1))
+  })
+})
+
+describe('tumvel-list load-more', () => {
+  it('asks for the current page when the end comes within 200 px', async () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1, 2))
+
+    await scrollTo(wrapper, 1000) // 400 px left
+    expect(asked(wrapper)).toEqual([1])
+    await scrollTo(wrapper, 1200) // 200 px left
+    expect(asked(wrapper)).toEqual([1, 2])
+    // Still in reach and no answer yet: no second ask.
+    await scrollTo(wrapper, 1300)
+    expect(asked(wrapper)).toEqual([1, 2])
+  })
+
+  it('asks again at every approach, also after an empty page', async () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1, 2))
+    await scrollTo(wrapper, 1300)
+    api(wrapper).complete([])
+    await scrollTo(wrapper, 1310)
+    expect(asked(wrapper)).toEqual([1, 2, 2])
+
+    // No answer this time; leaving the end and coming back asks once more.
+    await scrollTo(wrapper, 500)
+    await scrollTo(wrapper, 1350)
+    expect(asked(wrapper)).toEqual([1, 2, 2, 2])
+  })
+
+  it('leaves the refresh header as it is', async () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1))
+    await scrollTo(wrapper, 1300)
+    await nextTick()
+    expect(refreshHeaderShown(wrapper)).toBe(false)
+  })
+
+  it('passes each scroll on with a content offset that grows negative downwards', async () => {
+    const wrapper = mountList()
+    await scrollTo(wrapper, 640)
+    const event = wrapper.emitted('scroll')?.at(-1)?.[0] as ListScrollEvent
+    expect(event.contentOffset.y).toBe(-640)
+    expect(event.detail.scrollTop).toBe(640)
+  })
+
+  it('passes a scroll handed to `scroll` on unchanged', () => {
+    const wrapper = mountList()
+    const event: ListScrollEvent = { contentOffset: { x: 0, y: -12 }, detail: { scrollTop: 12 } }
+    api(wrapper).scroll(event)
+    expect(wrapper.emitted('scroll')?.[0]?.[0]).toBe(event)
+  })
+})
+
+describe('tumvel-list forms', () => {
+  const Cell = defineComponent({ props: { id: { type: Number, required: true } }, setup: (p) => () => h('div', { class: 'cell' }, `c${p.id}`) })
+  const cells = (n: number) => () => [...Array(n).keys()].map((i) => h(Cell, { key: i, id: i }))
+
+  it('draws the cells after the refresh header in the list form', () => {
+    const wrapper = mountList('list', cells(3))
+    expect(wrapper.findAll('.van-pull-refresh__track .cell').map((c) => c.text())).toEqual(['c0', 'c1', 'c2'])
+    expect(wrapper.find('.van-pull-refresh__head').exists()).toBe(true)
+  })
+
+  it('puts the cells of the waterfall into two columns in turn', () => {
+    const wrapper = mountList('waterfall', cells(5))
+    const columns = wrapper.findAll('.tumvel-list__column')
+    expect(columns).toHaveLength(2)
+    expect(columns[0].findAll('.cell').map((c) => c.text())).toEqual(['c0', 'c2', 'c4'])
+    expect(columns[1].findAll('.cell').map((c) => c.text())).toEqual(['c1', 'c3'])
+  })
+
+  it('draws nothing for another type, while reload and complete still work', () => {
+    const wrapper = mountList('grid', cells(2))
+    expect(wrapper.find('.cell').exists()).toBe(false)
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(false)
+    expect(wrapper.classes()).toContain('page')
+
+    api(wrapper).reload()
+    expect(asked(wrapper)).toEqual([1])
+    api(wrapper).complete(rows(1))
+    expect(shown(wrapper)).toEqual(rows(1))
+  })
+})

@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import TumvelTabs from '@/components/tumvel/tumvel-tabs/tumvel-tabs.vue'
+import type { TumvelTabsExpose } from '@/components/tumvel/tumvel-tabs/types'
+import type { TabItem } from '@/types'
+
+// A layout for happy-dom: labels 100 px wide side by side (centres at 50, 150, 250, ...) in a
+// strip 375 px wide.
+const LABEL = 100
+const STRIP = 375
+const saved = new Map<string, PropertyDescriptor | undefined>()
+
+function fake(name: 'offsetLeft' | 'offsetWidth' | 'clientWidth', get: (el: HTMLElement) => number) {
+  saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name))
+  Object.defineProperty(HTMLElement.prototype, name, {
+    configurable: true,
+    get(this: HTMLElement) {
+      return get(this)
+    },
+  })
+}
+
+beforeAll(() => {
+  const isLabel = (el: HTMLElement) => el.classList.contains('tumvel-tabs__item')
+  fake('offsetLeft', (el) => (isLabel(el) ? Array.from(el.parentElement?.children ?? []).indexOf(el) * LABEL : 0))
+  fake('offsetWidth', (el) => (isLabel(el) ? LABEL : 0))
+  fake('clientWidth', (el) => (el.classList.contains('tumvel-tabs') ? STRIP : 0))
+})
+
+afterAll(() => {
+  for (const [name, descriptor] of saved) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor)
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]
+  }
+})
+
+const tabs: TabItem[] = [
+  { name: '精选', value: 1 },
+  { name: '女装', value: 2 },
+  { name: '美妆', value: 3 },
+  { name: '数码', value: 4 },
+]
+
+function api(wrapper: VueWrapper): TumvelTabsExpose {
+  return wrapper.vm as unknown as TumvelTabsExpose
+}
+
+/** Where the bar's centre stands, in px from the start of the row. */
+function barAt(wrapper: VueWrapper): number {
+  const transform = (wrapper.find('.tumvel-tabs__bar').element as HTMLElement).style.transform
+  return Number(/translateX\((-?[\d.]+)px\)/.exec(transform)?.[1])
+}
+
+describe('tumvel-tabs', () => {
+  it('shows the names and emits the tapped index', async () => {
+    const wrapper = mount(TumvelTabs, { props: { list: tabs, current: 0 } })
+    expect(wrapper.findAll('.tumvel-tabs__item').map((el) => el.text())).toEqual(['精选', '女装', '美妆', '数码'])
+    await wrapper.findAll('.tumvel-tabs__item')[2].trigger('click')
+    expect(wrapper.emitted('change')).toEqual([[2]])
+  })
+
+  it('draws the selected label in the active colour and bold, the others in the inactive colour', () => {
+    const wrapper = mount(TumvelTabs, { props: { list: tabs, current: 1 } })
+    const styles = wrapper.findAll('.tumvel-tabs__item').map((el) => (el.element as HTMLElement).style)
+    expect(styles[1].fontWeight).toBe('bold')
+    expect(styles[1].color.toLowerCase()).toMatch(/#181818|rgb\(24, 24, 24\)/)
+    expect(styles[0].fontWeight).toBe('')
+    expect(styles[0].color.toLowerCase()).toMatch(/#4e5969|rgb\(78, 89, 105\)/)
+  })
+
+  it('puts the bar in the accent colour under the selected label and follows current', async () => {
+    const wrapper = mount(TumvelTabs, { props: { list: tabs, current: 1 } })
+    await nextTick()
+    expect(barAt(wrapper)).toBe(150)
+    const bar = (wrapper.find('.tumvel-tabs__bar').element as HTMLElement).style
+    expect(bar.backgroundColor.toLowerCase()).toMatch(/#06ea79|rgb\(6, 234, 121\)/)
+    expect(bar.height).toBe('calc(10 * var(--rpx))')
+
+    await wrapper.setProps({ current: 3 })
+    expect(barAt(wrapper)).toBe(350)
+  })
+
+  it.each([
+    ['half a page towards the next tab', 1, STRIP / 2, 200],
+    ['a whole page towards the next tab', 1, STRIP, 250],
+    ['half a page towards the previous tab', 1, -STRIP / 2, 100],
+    ['past the last tab', 3, STRIP / 2, 350],
+    ['before the first tab', 0, -STRIP / 2, 50],
+  ])('moves the bar with a drag of %s', async (_, current, dx, centre) => {
+    const wrapper = mount(TumvelTabs, { props: { list: tabs, current } })
+    await nextTick()
+    api(wrapper).setDx(dx)
+    await nextTick()
+    expect(barAt(wrapper)).toBe(centre)
+  })
+
+  it('settles the bar on the selected tab when unlocked, and on a new tab when the pager lands there', async () => {
+    const wrapper = mount(TumvelTabs, { props: { list: tabs, current: 1 } })
+    await nextTick()
+    api(wrapper).setDx(100)
+    api(wrapper).unlockDx()
+    await nextTick()
+    expect(barAt(wrapper)).toBe(150)
+
+    api(wrapper).setDx(300)
+    await wrapper.setProps({ current: 2 })
+    expect(barAt(wrapper)).toBe(250)
+  })
+
+  it('scrolls sideways at any number of tabs', () => {
+    const wrapper = mount(TumvelTabs, { props: { list: tabs.slice(0, 1), current: 0 } })
+    expect(wrapper.classes()).toContain('tumvel-tabs--scrollable')
+  })
+
+  it('draws an empty strip without tabs', () => {
+    const wrapper = mount(TumvelTabs, { props: { list: [], current: 0 } })
+    expect(wrapper.findAll('.tumvel-tabs__item')).toHaveLength(0)
+    expect((wrapper.find('.tumvel-tabs__bar').element as HTMLElement).style.visibility).toBe('hidden')
+  })
+})
