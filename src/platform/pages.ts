@@ -225,6 +225,11 @@ export function appHidden(): void {
   hideTop()
 }
 
+/** The page host hands over the page's scroll container. */
+export function setPageScroller(page: PageInstance, el: HTMLElement | null): void {
+  page.scroller = el
+}
+
 /** Scrolls the top page. */
 export function pageScrollTo(scrollTop: number): void {
   topPage()?.scroller?.scrollTo({ top: scrollTop })

@@ -55,7 +55,7 @@ export function standinEnabled(): boolean {
 /** The live control record (created on first use from localStorage overrides). */
 export function standin(): StandinControl {
   if (!window.__platformStandin) {
-    let overrides: Partial<StandinControl> = {}
+    let overrides: Partial<StandinControl>
     try {
       overrides = JSON.parse(localStorage.getItem(STORAGE_KEY) || '{}') as Partial<StandinControl>
     } catch {
