@@ -1,0 +1,387 @@
+/* eslint-disable vue/one-component-per-file -- stand-in components of the tests */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { GoodsRecord } from '@/types'
+
+// What the fakes below answer and record.
+const state = vi.hoisted(() => ({
+  calls: [] as { url: string; data: Record<string, unknown> }[],
+  startup: undefined as unknown,
+  pages: (() => undefined) as (data: Record<string, unknown>) => unknown,
+  pushId: 'cid-1' as string | null,
+  consent: true,
+  hooks: { load: [] as (() => void)[], show: [] as (() => void)[] },
+  network: [] as ((status: { isConnected: boolean; networkType: string }) => void)[],
+  app: {
+    globalData: {} as Record<string, unknown>,
+    to: (() => undefined) as (url: string, animation?: string) => void,
+    notice: (() => undefined) as () => void,
+  },
+}))
+
+const opened = vi.hoisted(() => [] as string[])
+const upgrade = vi.hoisted(() => ({ calls: 0 }))
+const splash = vi.hoisted(() => ({ closed: 0 }))
+const pushListeners = vi.hoisted(() => ({ count: 0 }))
+
+vi.mock('@/service/request', () => ({
+  createRequest: () => ({
+    get: (url: string, options: { data: Record<string, unknown> }) => {
+      state.calls.push({ url, data: options.data })
+      const answer = url === 'app/v1/int/' ? state.startup : state.pages(options.data)
+      return Promise.resolve(answer)
+    },
+  }),
+}))
+vi.mock('@/App', () => ({ getApp: () => state.app }))
+vi.mock('@/platform/pages', () => ({
+  hideTabBar: () => undefined,
+  onLoad: (fn: () => void) => state.hooks.load.push(fn),
+  onShow: (fn: () => void) => state.hooks.show.push(fn),
+  navigateTo: (url: string) => opened.push(url),
+}))
+vi.mock('@/platform/push', () => ({
+  getPushClientId: () => (state.pushId === null ? Promise.reject({ errMsg: 'push:fail' }) : Promise.resolve(state.pushId)),
+  onPushMessage: () => pushListeners.count++,
+}))
+vi.mock('@/platform/upgrade', () => ({ checkUpgrade: () => upgrade.calls++ }))
+vi.mock('@/platform/consent', () => ({ isConsentGranted: () => state.consent }))
+vi.mock('@/platform/splash', () => ({ closeSplashscreen: () => splash.closed++ }))
+vi.mock('@/platform/time', () => ({ fromNow: (v: unknown) => (v ? `rel:${String(v)}` : '') }))
+vi.mock('@/platform/network', () => ({ onNetworkStatusChange: (fn: (typeof state.network)[number]) => state.network.push(fn) }))
+vi.mock('@/platform/log', () => ({ debug: () => undefined }))
+
+// The pager and the tab bar stand in with their props and events only.
+vi.mock('@/components/tumvel/tumvel-swiper/tumvel-swiper.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  const { slotNodes } = await import('@/components/tumvel/tumvel-list/slot-nodes')
+  return {
+    default: defineComponent({
+      name: 'PagerStub',
+      props: { current: { type: Number, default: 0 } },
+      emits: ['change', 'transition', 'animationfinish'],
+      setup(props, { slots }) {
+        return () =>
+          h(
+            'div',
+            { class: 'pager', 'data-current': props.current },
+            slotNodes(slots.default?.()).map((node, index) => h('section', { key: node.key ?? index, class: 'pager-page' }, [node])),
+          )
+      },
+    }),
+  }
+})
+vi.mock('@/components/tumvel/tumvel-tabbar/tumvel-tabbar.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      name: 'TabbarStub',
+      props: { current: { type: Number, default: 0 }, isTop: { type: Boolean, default: false } },
+      emits: ['toTop'],
+      setup(props, { emit }) {
+        return () => h('button', { class: 'rocket', 'data-top': String(props.isTop), onClick: () => emit('toTop') })
+      },
+    }),
+  }
+})
+
+const { default: HomePage } = await import('@/pages/index/index/index.vue')
+const { default: IndexList } = await import('@/pages/index/index/indexList.vue')
+
+const TABS = [
+  { name: '精选', value: 1 },
+  { name: '女装', value: 2 },
+  { name: '男装', value: 3 },
+]
+
+function goods(catId: unknown, page: unknown, count = 3): GoodsRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `${String(catId)}-${String(page)}-${i}`,
+    image: `/img/${i}.jpg`,
+    shortTitle: `商品${String(catId)}-${String(page)}-${i}`,
+    endPrice: '9.90',
+    ratesMoney: '1.00',
+    platem: 'taobao',
+    createtime_name: '2026-01-02 10:00:00',
+  }))
+}
+
+const answerGoods = (data: Record<string, unknown>) => ({ code: 1, data: { data: goods(data.catId, data.page) } })
+
+let wrapper: VueWrapper | null = null
+
+beforeEach(() => {
+  state.calls = []
+  state.startup = { code: 1, data: { tabs: { index: TABS, share: [{ name: '商品', value: 1 }] }, review: true } }
+  state.pages = answerGoods
+  state.pushId = 'cid-1'
+  state.consent = true
+  state.hooks = { load: [], show: [] }
+  state.network = []
+  state.app = {
+    globalData: { phone: 'huawei', sys: { appVersion: '1.0.25', statusBarHeight: 20, osName: 'android' }, review: false, tabs: {}, cid: 'old' },
+    to: vi.fn(),
+    notice: vi.fn(),
+  }
+  opened.length = 0
+  upgrade.calls = 0
+  splash.closed = 0
+  pushListeners.count = 0
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+const calls = (url: string) => state.calls.filter((c) => c.url === url)
+const listCalls = () => calls('app/v1/pages/index/index/')
+const stripNames = () => wrapper!.findAll('.tumvel-tabs__item').map((t) => t.text())
+const shownCells = () => wrapper!.findAll('.pager-page')[Number(wrapper!.find('.pager').attributes('data-current'))].findAll('.item')
+
+async function settle() {
+  for (let i = 0; i < 4; i++) await flushPromises()
+}
+
+async function startHome() {
+  wrapper = mount(HomePage, { attachTo: document.body })
+  for (const fn of state.hooks.load) fn()
+  for (const fn of state.hooks.show) fn()
+  await settle()
+}
+
+describe('start-up call', () => {
+  it('asks with cid, ver and phone, stores the answer and loads the first tab', async () => {
+    await startHome()
+    expect(calls('app/v1/int/')).toHaveLength(1)
+    const { data } = calls('app/v1/int/')[0]
+    expect(Object.entries(data)).toEqual([
+      ['cid', 'cid-1'],
+      ['ver', '1.0.25'],
+      ['phone', 'huawei'],
+    ])
+    expect(state.app.globalData).toMatchObject({ cid: 'cid-1', review: true, tabs: (state.startup as { data: { tabs: unknown } }).data.tabs })
+    expect(stripNames()).toEqual(['精选', '女装', '男装'])
+    expect(listCalls().map((c) => Object.entries(c.data))).toEqual([
+      [
+        ['page', 1],
+        ['platem', 'taobao'],
+        ['catId', 1],
+      ],
+    ])
+    expect(shownCells().map((c) => c.find('.title').text())).toEqual(['商品1-1-0', '商品1-1-1', '商品1-1-2'])
+    expect(splash.closed).toBe(1)
+  })
+
+  it('goes on with an empty push id when the push service fails', async () => {
+    state.pushId = null
+    await startHome()
+    expect(calls('app/v1/int/')[0].data.cid).toBe('')
+    expect(state.app.globalData.cid).toBe('')
+    expect(listCalls()).toHaveLength(1)
+  })
+
+  it('sends an empty version while the system information is empty', async () => {
+    state.app.globalData.sys = {}
+    await startHome()
+    expect(calls('app/v1/int/')[0].data.ver).toBe('')
+  })
+
+  it.each([
+    ['huawei', true, true, 1],
+    ['huawei', false, true, 0],
+    ['ios', false, true, 1],
+    ['huawei', true, false, 0],
+    ['ios', true, false, 0],
+  ])('on a "%s" build with consent %s and review %s starts the upgrade check %i time(s)', async (phone, consent, review, times) => {
+    state.app.globalData.phone = phone
+    state.consent = consent
+    state.startup = { code: 1, data: { tabs: { index: TABS }, review } }
+    await startHome()
+    expect(upgrade.calls).toBe(times)
+  })
+
+  it.each([
+    ['no body', undefined, []],
+    ['no data', { code: 1 }, []],
+    ['null data', { code: 1, data: null }, []],
+    ['a text as data', { code: 1, data: 'ok' }, []],
+    ['tabs as a text', { code: 1, data: { tabs: 'index', review: true } }, []],
+    ['index as a record', { code: 1, data: { tabs: { index: { name: 'A' } } } }, []],
+    ['entries that are no records', { code: 1, data: { tabs: { index: [null, 3, 'x', { name: 'A', value: 7 }] } } }, ['A']],
+  ])('survives an answer with %s', async (_, answer, names) => {
+    state.startup = answer
+    await startHome()
+    expect(stripNames()).toEqual(names)
+    expect(listCalls().map((c) => c.data.catId)).toEqual(names.length ? [7] : [])
+  })
+
+  it('sends catId 1 for a tab item without a value', async () => {
+    state.startup = { code: 1, data: { tabs: { index: [{ name: '无值' }] }, review: true } }
+    await startHome()
+    expect(listCalls().map((c) => c.data.catId)).toEqual([1])
+  })
+
+  it('runs again when the connection is back, and keeps the records of the shown tab', async () => {
+    await startHome()
+    expect(state.network).toHaveLength(1)
+    state.network[0]({ isConnected: false, networkType: 'none' })
+    await settle()
+    expect(calls('app/v1/int/')).toHaveLength(1)
+    state.network[0]({ isConnected: true, networkType: 'wifi' })
+    await settle()
+    expect(calls('app/v1/int/')).toHaveLength(2)
+    expect(upgrade.calls).toBe(2)
+    expect(listCalls()).toHaveLength(1)
+    expect(shownCells()).toHaveLength(3)
+    expect(pushListeners.count).toBe(1)
+  })
+
+  it('loads nothing without a start-up answer, and the first tab once the connection brings one', async () => {
+    state.startup = undefined
+    await startHome()
+    expect(listCalls()).toHaveLength(0)
+    expect(splash.closed).toBe(0)
+    state.startup = { code: 1, data: { tabs: { index: TABS }, review: true } }
+    state.network[0]({ isConnected: true, networkType: 'wifi' })
+    await settle()
+    expect(listCalls().map((c) => c.data.catId)).toEqual([1])
+    expect(splash.closed).toBe(1)
+  })
+
+  it('refreshes the badge counts at every show', async () => {
+    await startHome()
+    for (const fn of state.hooks.show) fn()
+    expect(state.app.notice).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens the goods search from the search box without animation', async () => {
+    await startHome()
+    await wrapper!.find('.search').trigger('click')
+    expect(state.app.to).toHaveBeenCalledWith('/pages/index/search/index', 'none')
+  })
+})
+
+describe('tabs of the home page', () => {
+  it('loads a tapped tab once, and a tab whose first page came back empty each time it is shown', async () => {
+    state.pages = (data) => ({ code: 1, data: { data: data.catId === 3 ? [] : goods(data.catId, data.page) } })
+    await startHome()
+    for (const name of ['女装', '精选', '男装', '精选', '男装', '女装']) {
+      await wrapper!.findAll('.tumvel-tabs__item').find((t) => t.text() === name)!.trigger('click')
+      await settle()
+    }
+    expect(listCalls().map((c) => c.data.catId)).toEqual([1, 2, 3, 3])
+    expect(shownCells().map((c) => c.find('.title').text())).toEqual(['商品2-1-0', '商品2-1-1', '商品2-1-2'])
+  })
+
+  it('shows the rocket for a list scrolled more than 500 px down, hides it for a tab scrolled less, and sends the shown list to its top', async () => {
+    await startHome()
+    const scrollShown = async (top: number) => {
+      const list = wrapper!.findAll('.pager-page')[Number(wrapper!.find('.pager').attributes('data-current'))].find('.tumvel-list')
+      Object.defineProperty(list.element, 'scrollTop', { configurable: true, value: top })
+      await list.trigger('scroll')
+      return list.element as HTMLElement
+    }
+    const rocket = () => wrapper!.find('.rocket').attributes('data-top')
+
+    await scrollShown(500)
+    expect(rocket()).toBe('false')
+    const first = await scrollShown(501)
+    expect(rocket()).toBe('true')
+
+    const scrollTo = vi.fn()
+    first.scrollTo = scrollTo
+    await wrapper!.find('.rocket').trigger('click')
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }))
+
+    await wrapper!.findAll('.tumvel-tabs__item')[1].trigger('click')
+    await settle()
+    expect(rocket()).toBe('false')
+    await wrapper!.findAll('.tumvel-tabs__item')[0].trigger('click')
+    await settle()
+    expect(rocket()).toBe('true')
+  })
+})
+
+describe('home list host', () => {
+  async function host(records: unknown, review = true, catId?: number | string) {
+    state.app.globalData.review = review
+    state.pages = () => ({ code: 1, data: { data: records } })
+    wrapper = mount(IndexList, { props: catId === undefined ? {} : { catId } })
+    ;(wrapper.vm as unknown as { reload(): void }).reload()
+    await settle()
+    return wrapper
+  }
+
+  const record = (over: Partial<GoodsRecord>): GoodsRecord => ({
+    id: 5,
+    image: '/img/5.jpg',
+    shortTitle: '保温杯',
+    endPrice: '19.90',
+    ratesMoney: '2.50',
+    platem: 'taobao',
+    createtime_name: '2026-03-01',
+    ...over,
+  })
+
+  it.each([
+    ['a Taobao record', {}, true, '返2.50元', '淘宝'],
+    ['a JD record', { platem: 'jingdong' }, true, '返2.50元', '京东'],
+    ['another marketplace', { platem: 'douyin' }, true, '返2.50元', null],
+    ['an empty rebate', { ratesMoney: '' }, true, '返 ? 元', '淘宝'],
+    ['no rebate at all', { ratesMoney: null }, true, '返 ? 元', '淘宝'],
+    ['a rebate of 0', { ratesMoney: 0 }, true, '返0元', '淘宝'],
+    ['reduced mode', {}, false, null, '淘宝'],
+  ])('draws %s', async (_, over, review, rates, platem) => {
+    const w = await host([record(over)], review)
+    const cell = w.find('.item')
+    expect(cell.find('.image').attributes('src')).toBe('/img/5.jpg_310x310.jpg')
+    expect(cell.find('.title').text()).toBe('保温杯')
+    expect(cell.find('.price').text()).toBe('¥19.90')
+    expect(cell.find('.rates').exists() ? cell.find('.rates').element.textContent : null).toBe(rates)
+    expect(cell.find('.platem').exists() ? cell.find('.platem').text() : null).toBe(platem)
+    expect(cell.find('.time').text()).toBe('rel:2026-03-01')
+  })
+
+  it.each([
+    [5, '/pages/index/index/detail?id=5'],
+    ['abc', '/pages/index/index/detail?id=abc'],
+    ['7&platem=jingdong', '/pages/index/index/detail?id=7%26platem%3Djingdong'],
+    ['', null],
+    [undefined, null],
+  ])('opens the catalogue detail for id %s', async (id, url) => {
+    const w = await host([record({ id })])
+    await w.find('.item').trigger('click')
+    expect(opened).toEqual(url ? [url] : [])
+  })
+
+  it('asks with its category, 1 by default', async () => {
+    await host([record({})])
+    wrapper!.unmount()
+    await host([record({})], true, 'x7')
+    expect(listCalls().map((c) => c.data.catId)).toEqual([1, 'x7'])
+  })
+
+  it.each([
+    ['records', { code: 1, data: { data: [record({})] } }, 1],
+    ['an empty page', { code: 1, data: { data: [] } }, 0],
+    ['no data', { code: 0 }, 0],
+    ['no body', undefined, 0],
+  ])('closes the splash on an answer with %s', async (_, answer, cells) => {
+    state.pages = () => answer
+    wrapper = mount(IndexList)
+    ;(wrapper.vm as unknown as { reload(): void }).reload()
+    await settle()
+    expect(splash.closed).toBe(1)
+    expect(wrapper.findAll('.item')).toHaveLength(cells)
+  })
+
+  it('keeps the rebate mode it was created with', async () => {
+    const w = await host([record({})], true)
+    state.app.globalData.review = false
+    state.pages = () => ({ code: 1, data: { data: [record({ id: 6 })] } })
+    ;(w.vm as unknown as { reload(): void }).reload()
+    await settle()
+    expect(w.find('.rates').exists()).toBe(true)
+  })
+})
