@@ -1,4 +1,6 @@
 import { nextTick, ref, type ComponentPublicInstance, type Ref } from 'vue'
+import type { PagerCurrentEvent, PagerTransitionEvent } from '@/components/tumvel/tumvel-swiper/types'
+import type { TumvelTabsExpose } from '@/components/tumvel/tumvel-tabs/types'
 import type { TabItem } from '@/types'
 
 /** What the pattern needs of a list host (a page-local list component). */
@@ -7,24 +9,6 @@ export interface TabbedHost {
   readonly list: readonly unknown[]
   /** Loads page 1. */
   reload(): void
-}
-
-/** What the pattern needs of the tab strip. */
-export interface TabbedStrip {
-  /** Moves the indicator by the pager's drag offset. */
-  setDx(dx: number): void
-  /** Hands the indicator back to the strip once the pager has settled. */
-  unlockDx(): void
-}
-
-/** The pager's `change` and `animationfinish` events. */
-export interface PagerCurrentEvent {
-  current: number
-}
-
-/** The pager's `transition` (drag offset) event. */
-export interface PagerTransitionEvent {
-  dx: number
 }
 
 type RefTarget = Element | ComponentPublicInstance | null
@@ -73,18 +57,20 @@ export interface UseTabbedPageReturn<H extends TabbedHost> {
  * loads, and only while its list is empty.
  *
  * ```vue
- * const { tabs, current, tabsRef, pageRef, tabsChange, swiperChange, swiperTransition, swiperAnimationfinish } =
+ * const { tabs, current, tabsRef, pageRef, listApi, tabsChange, swiperChange, swiperTransition, swiperAnimationfinish } =
  *   useTabbedPage<IndexListExpose>({ tabs: getApp().globalData.tabs.order })
  * onLoad(() => listApi())
  *
  * <tumvel-tabs :ref="tabsRef" :list="tabs" :current="current" @change="tabsChange" />
- * <tumvel-swiper :current="current" @change="swiperChange" @transition="swiperTransition"
+ * <tumvel-swiper class="flex" :current="current" @change="swiperChange" @transition="swiperTransition"
  *   @animationfinish="swiperAnimationfinish">
- *   <swiper-slide v-for="(item, index) in tabs" :key="index">
- *     <indexList :ref="pageRef(index)" :status="item.value" />
- *   </swiper-slide>
+ *   <indexList v-for="(item, index) in tabs" :key="index" :ref="pageRef(index)" :status="item.value" />
  * </tumvel-swiper>
  * ```
+ *
+ * The host exposes `list` and `reload` (`TabbedHost`); `page` and `currentHost()` give the hosts to the
+ * page's own handlers (the home tab's back-to-top). Function refs, not `ref="tabs"`/`ref="page"`: the
+ * page's `tabs` list would take the strip's name, and a ref array does not keep the tab order.
  */
 export function useTabbedPage<H extends TabbedHost>(options: UseTabbedPageOptions<H> = {}): UseTabbedPageReturn<H> {
   const { afterLoad } = options
@@ -93,13 +79,13 @@ export function useTabbedPage<H extends TabbedHost>(options: UseTabbedPageOption
   const current = ref(0)
   // Plain, not reactive: function refs run during the owner's render, where a reactive write would loop.
   const page: (H | undefined)[] = []
-  let strip: TabbedStrip | null = null
+  let strip: TumvelTabsExpose | null = null
 
   // One setter per index, so that re-renders do not detach and re-attach every host.
   const setters = new Map<number, (el: RefTarget) => void>()
 
   const tabsRef = (el: RefTarget) => {
-    strip = (el as unknown as TabbedStrip | null) ?? null
+    strip = (el as unknown as TumvelTabsExpose | null) ?? null
   }
 
   const pageRef = (index: number) => {
