@@ -1,5 +1,10 @@
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
+// The toast's sheets without the kit's icon font: the app's toasts are text and loading only.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import '@/styles/frame.scss'
 import Root from './Root.vue'
 import { getApp, STORAGE_KEYS } from './App'
