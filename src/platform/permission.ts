@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import { isNative } from './runtime'
-import { standin, standinCall, standinEnabled, unsupported } from './standin'
+import { nativePluginsBlocked, standin, standinCall, standinEnabled, unsupported } from './standin'
 
 export type PermissionName = 'LOCATION' | 'WRITE'
 
@@ -23,6 +23,7 @@ const Permission = registerPlugin<PermissionPlugin>('TumvelPermission', {
 })
 
 export async function checkPermission(name: PermissionName): Promise<PermissionResult> {
+  if (nativePluginsBlocked()) return unsupported('checkPermission')
   if (!isNative() && standinEnabled()) {
     await standinCall('permission.check', name)
     return { code: standin().permissions[name] ?? 1 }
@@ -31,6 +32,7 @@ export async function checkPermission(name: PermissionName): Promise<PermissionR
 }
 
 export async function requestPermission(name: PermissionName): Promise<PermissionResult> {
+  if (nativePluginsBlocked()) return unsupported('requestPermission')
   if (!isNative() && standinEnabled()) {
     await standinCall('permission.request', name)
     const code = standin().permissionRequest

@@ -1,4 +1,5 @@
 import { settings } from '@/settings'
+import { isConsentGranted } from './consent'
 
 /**
  * Development stand-in for phone services a browser lacks (WeChat, the marketplace authorization kit,
@@ -71,6 +72,14 @@ export async function standinCall(name: string, ...args: unknown[]): Promise<voi
   const control = standin()
   control.calls.push({ name, args })
   if (control.fail.includes(name)) throw { errMsg: `${name}:fail`, code: -1 }
+}
+
+/**
+ * Without privacy consent (non-"ios" builds) the native plugins of the permission check and the
+ * marketplace authorization kit are not loaded: their calls fail as where the plugin is missing.
+ */
+export function nativePluginsBlocked(): boolean {
+  return settings.phone !== 'ios' && !isConsentGranted()
 }
 
 /** The failure a phone without the needed app or plugin reports. */
