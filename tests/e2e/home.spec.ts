@@ -11,7 +11,7 @@ function shownCells(page: Page) {
 
 /** The home list in view: the pager keeps the lists of the other tabs beside it, out of view. */
 function shownList(page: Page) {
-  return topPage(page).locator('.swiper-slide-active .tumvel-list')
+  return topPage(page).locator('.tumvel-swiper__item--active .tumvel-list')
 }
 
 /** The home list requests, as their query values in the order sent. */
@@ -151,6 +151,15 @@ test.describe('goods list', () => {
     await expect(topPage(page).locator('.tumvel-tabs__item--active')).toHaveText('女装')
     await expect(shownCells(page)).toHaveCount(10)
     expect(lists.map((q) => Object.fromEntries(q).catId)).toEqual(['2'])
+  })
+
+  test('a mostly vertical finger drag scrolls the list and leaves the pager on its tab', async ({ page }) => {
+    const lists = recordListRequests(page)
+    const box = (await shownList(page).boundingBox())!
+    await drag(page, { x: box.x + 200, y: box.y + 500 }, { x: box.x + 170, y: box.y + 150 })
+    await expect.poll(() => shownList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+    await expect(topPage(page).locator('.tumvel-tabs__item--active')).toHaveText('精选')
+    expect(lists.map((q) => Object.fromEntries(q).catId)).not.toContain('2')
   })
 
   test('tapping a cell opens the catalogue detail', async ({ page }) => {

@@ -5,17 +5,19 @@ import TumvelTabs from '@/components/tumvel/tumvel-tabs/tumvel-tabs.vue'
 import type { TumvelTabsExpose } from '@/components/tumvel/tumvel-tabs/types'
 import type { TabItem } from '@/types'
 
-// A layout for happy-dom: labels 100 px wide side by side (centres at 50, 150, 250, ...) in a
-// strip 375 px wide.
-const LABEL = 100
+// A layout for happy-dom: labels 50 px wide per character side by side (two-character names: centres
+// at 50, 150, 250, ...) in a strip 375 px wide. Every read of it is counted.
+const CHAR = 50
 const STRIP = 375
 const saved = new Map<string, PropertyDescriptor | undefined>()
+let layoutReads = 0
 
 function fake(name: 'offsetLeft' | 'offsetWidth' | 'clientWidth', get: (el: HTMLElement) => number) {
   saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name))
   Object.defineProperty(HTMLElement.prototype, name, {
     configurable: true,
     get(this: HTMLElement) {
+      layoutReads++
       return get(this)
     },
   })
@@ -23,8 +25,13 @@ function fake(name: 'offsetLeft' | 'offsetWidth' | 'clientWidth', get: (el: HTML
 
 beforeAll(() => {
   const isLabel = (el: HTMLElement) => el.classList.contains('tumvel-tabs__item')
-  fake('offsetLeft', (el) => (isLabel(el) ? Array.from(el.parentElement?.children ?? []).indexOf(el) * LABEL : 0))
-  fake('offsetWidth', (el) => (isLabel(el) ? LABEL : 0))
+  const width = (el: Element) => (el.textContent ?? '').trim().length * CHAR
+  const before = (el: HTMLElement) => {
+    const labels = Array.from(el.parentElement?.children ?? []).filter((c) => c.classList.contains('tumvel-tabs__item'))
+    return labels.slice(0, labels.indexOf(el)).reduce((sum, label) => sum + width(label), 0)
+  }
+  fake('offsetLeft', (el) => (isLabel(el) ? before(el) : 0))
+  fake('offsetWidth', (el) => (isLabel(el) ? width(el) : 0))
   fake('clientWidth', (el) => (el.classList.contains('tumvel-tabs') ? STRIP : 0))
 })
 
@@ -41,6 +48,12 @@ const tabs: TabItem[] = [
   { name: '美妆', value: 3 },
   { name: '数码', value: 4 },
 ]
+
+/** The next frame, in which the strip reads its labels, and the update after it. */
+async function measured() {
+  await new Promise((resolve) => requestAnimationFrame(resolve))
+  await nextTick()
+}
 
 function api(wrapper: VueWrapper): TumvelTabsExpose {
   return wrapper.vm as unknown as TumvelTabsExpose
@@ -71,7 +84,7 @@ describe('tumvel-tabs', () => {
 
   it('puts the bar in the accent colour under the selected label and follows current', async () => {
     const wrapper = mount(TumvelTabs, { props: { list: tabs, current: 1 } })
-    await nextTick()
+    await measured()
     expect(barAt(wrapper)).toBe(150)
     const bar = (wrapper.find('.tumvel-tabs__bar').element as HTMLElement).style
     expect(bar.backgroundColor.toLowerCase()).toMatch(/#06ea79|rgb\(6, 234, 121\)/)
@@ -89,7 +102,7 @@ describe('tumvel-tabs', () => {
     ['before the first tab', 0, -STRIP / 2, 50],
   ])('moves the bar with a drag of %s', async (_, current, dx, centre) => {
     const wrapper = mount(TumvelTabs, { props: { list: tabs, current } })
-    await nextTick()
+    await measured()
     api(wrapper).setDx(dx)
     await nextTick()
     expect(barAt(wrapper)).toBe(centre)
@@ -97,7 +110,7 @@ describe('tumvel-tabs', () => {
 
   it('settles the bar on the selected tab when unlocked, and on a new tab when the pager lands there', async () => {
     const wrapper = mount(TumvelTabs, { props: { list: tabs, current: 1 } })
-    await nextTick()
+    await measured()
     api(wrapper).setDx(100)
     api(wrapper).unlockDx()
     await nextTick()
@@ -106,6 +119,22 @@ describe('tumvel-tabs', () => {
     api(wrapper).setDx(300)
     await wrapper.setProps({ current: 2 })
     expect(barAt(wrapper)).toBe(250)
+  })
+
+  it('reads the labels only in the frame after mounting or a new list, and the bar follows the new labels', async () => {
+    layoutReads = 0
+    const wrapper = mount(TumvelTabs, { props: { list: tabs, current: 1 } })
+    await nextTick()
+    expect(layoutReads).toBe(0)
+    await measured()
+    expect(barAt(wrapper)).toBe(150)
+
+    layoutReads = 0
+    await wrapper.setProps({ list: [{ name: '今日推荐', value: 9 }, ...tabs.slice(1)] })
+    await wrapper.setProps({ current: 2 })
+    expect(layoutReads).toBe(0)
+    await measured()
+    expect(barAt(wrapper)).toBe(350)
   })
 
   it('scrolls sideways at any number of tabs', () => {
