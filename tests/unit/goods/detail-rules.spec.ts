@@ -5,6 +5,7 @@ import {
   hasCoupon,
   parseRouteRecord,
   ratesText,
+  routeValue,
   sourceText,
 } from '@/pages/index/components/goods-detail'
 
@@ -91,5 +92,16 @@ describe('parseRouteRecord', () => {
     ['a JSON number', '42'],
   ])('gives nothing for %s', (_name, value) => {
     expect(parseRouteRecord(value)).toBeUndefined()
+  })
+})
+
+describe('routeValue', () => {
+  it.each([
+    ['a plain id', '123', '123'],
+    ['an id its sender encoded', encodeURIComponent('a&b=c/d'), 'a&b=c/d'],
+    ['a broken escape, kept as sent', '%E4%B8', '%E4%B8'],
+    ['nothing', undefined, ''],
+  ])('reads %s', (_name, value, expected) => {
+    expect(routeValue(value)).toBe(expected)
   })
 })

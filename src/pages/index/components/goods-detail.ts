@@ -54,6 +54,16 @@ export function detailImages(record: GoodsRecord): string[] {
   return Array.isArray(record.images) ? record.images : []
 }
 
+/** A plain route value as its sender percent-encoded it; a value that does not decode stays as it is. */
+export function routeValue(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
 /**
  * A record passed in a route value (JSON text, URI-encoded by the sender); undefined when it does
  * not decode, does not parse or is no record.
