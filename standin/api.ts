@@ -135,6 +135,28 @@ function promotionLink(platem: string, goodsId: string, user: User): { url: stri
   }
 }
 
+/** Account-and-password login or registration: both check the two fields, then ask the state. */
+function accountRoute(
+  path: string,
+  act: (state: StandinState, account: string, password: string) => Promise<string | null | undefined> | string | null | undefined,
+  success: string,
+  failure: string,
+): Route {
+  return {
+    method: 'POST',
+    path,
+    text: 'message',
+    handle: async (ctx) => {
+      const account = text(ctx.input.account)
+      const password = text(ctx.input.password)
+      if (account === '') return fail('message', '请填写账号')
+      if (password === '') return fail('message', '请填写密码')
+      const token = await act(ctx.state, account, password)
+      return token ? { code: 1, message: success, data: token } : fail('message', failure)
+    },
+  }
+}
+
 /**
  * Every call of the service, one entry each. Still to come: `pages/my/identify/`, `pages/local/index/`,
  * `components/localLink/`, `pages/share/index/`, `pages/my/collect/` (+ `cancel/`), `pages/my/money/`
@@ -264,32 +286,8 @@ export const routes: Route[] = [
       return fail('msg', result.reason === 'invitation' ? '邀请码不存在' : '注册信息已失效，请重新登录')
     },
   },
-  {
-    method: 'POST',
-    path: 'pages/review/login/',
-    text: 'message',
-    handle: async (ctx) => {
-      const account = text(ctx.input.account)
-      const password = text(ctx.input.password)
-      if (account === '') return fail('message', '请填写账号')
-      if (password === '') return fail('message', '请填写密码')
-      const token = await ctx.state.accountLogin(account, password)
-      return token ? { code: 1, message: '登陆成功', data: token } : fail('message', '账号或密码错误')
-    },
-  },
-  {
-    method: 'POST',
-    path: 'pages/review/reg/',
-    text: 'message',
-    handle: async (ctx) => {
-      const account = text(ctx.input.account)
-      const password = text(ctx.input.password)
-      if (account === '') return fail('message', '请填写账号')
-      if (password === '') return fail('message', '请填写密码')
-      const token = await ctx.state.accountRegister(account, password)
-      return token ? { code: 1, message: '注册成功', data: token } : fail('message', '账号已存在')
-    },
-  },
+  accountRoute('pages/review/login/', (state, account, password) => state.accountLogin(account, password), '登陆成功', '账号或密码错误'),
+  accountRoute('pages/review/reg/', (state, account, password) => state.accountRegister(account, password), '注册成功', '账号已存在'),
   {
     method: 'GET',
     path: 'pages/my/',
