@@ -14,6 +14,8 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8788)
+// Build served to the tests; a separate one (and port) lets several checkouts test side by side.
+const dist = process.env.E2E_DIST ?? 'dist-standin'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -34,7 +36,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: {} }],
   webServer: {
-    command: `npx tsx standin/server.ts --port ${port} --dist dist-standin`,
+    command: `npx tsx standin/server.ts --port ${port} --dist ${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
