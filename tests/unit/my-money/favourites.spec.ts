@@ -1,0 +1,259 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { noAnswer } from '../account/fakes'
+
+const LIST = 'app/v1/pages/my/collect/'
+const CANCEL = 'app/v1/pages/my/collect/cancel/'
+
+const hooks = { show: [] as (() => void)[] }
+const toasts: unknown[] = []
+const globalData = { review: true, sys: { safeAreaInsets: { top: 0, bottom: 30, left: 0, right: 0 } } }
+// Answers by path, taken in order; a path without one left never answers.
+const answers = new Map<string, unknown[]>()
+const get = vi.fn((url: string, _options?: { data?: Record<string, unknown> }) => {
+  const queue = answers.get(url) ?? []
+  return queue.length ? (queue.shift() as Promise<unknown>) : new Promise(() => undefined)
+})
+
+vi.mock('@/platform/pages', () => ({ onShow: (fn: () => void) => hooks.show.push(fn) }))
+vi.mock('@/platform/toast', () => ({ toast: (t: unknown) => toasts.push(t) }))
+vi.mock('@/platform/time', () => ({ fromNow: (v: unknown) => `rel:${String(v)}` }))
+vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({}) }))
+vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
+vi.mock('@/service/request', () => ({ createRequest: () => ({ get }) }))
+
+const { default: Favourites } = await import('@/pages/my/collect/index.vue')
+
+// The bar with its right slot, so the toggle can be tapped.
+const Navbar = defineComponent({ props: { title: { type: String, default: '' } }, setup: (_, { slots }) => () => h('header', slots.right?.()) })
+
+type Row = Record<string, unknown>
+const row = (id: number, extra: Row = {}): Row => ({
+  id,
+  title: '商品' + id,
+  image: `https://img.test/${id}.jpg`,
+  endPrice: '9.90',
+  ratesMoney: '1.20',
+  platem: 'taobao',
+  createtime_name: '2024-08-01 10:00:00',
+  ...extra,
+})
+const FIVE = [1, 2, 3, 4, 5].map((id) => row(id))
+
+const isThenable = (value: unknown) => typeof (value as { then?: unknown } | null)?.then === 'function'
+
+/** Queues answers of a path; plain bodies are copied, as every answer brings fresh records. */
+function answer(url: string, ...bodies: unknown[]) {
+  const queued = bodies.map((b) => (isThenable(b) ? b : Promise.resolve(structuredClone(b))))
+  answers.set(url, [...(answers.get(url) ?? []), ...queued])
+}
+
+async function open(list: unknown = FIVE) {
+  answer(LIST, { code: 1, data: list })
+  const wrapper = mount(Favourites, { global: { stubs: { 'tumvel-navbar': Navbar } } })
+  await show()
+  return wrapper
+}
+
+async function show() {
+  for (const fn of hooks.show) fn()
+  await flushPromises()
+}
+
+type Wrapper = Awaited<ReturnType<typeof open>>
+const toggle = async (w: Wrapper) => {
+  await w.find('.manage').trigger('click')
+  await flushPromises()
+}
+const titles = (w: Wrapper) => w.findAll('.item .title').map((t) => t.text())
+const marks = (w: Wrapper) => w.findAll('.checked .van-checkbox__icon').map((i) => i.classes().includes('van-checkbox__icon--checked'))
+const allMarked = (w: Wrapper) => w.find('.radio .van-checkbox__icon').classes().includes('van-checkbox__icon--checked')
+const mark = async (w: Wrapper, index: number) => {
+  await w.findAll('[data-test="check"]')[index].trigger('click')
+}
+const selectAll = (w: Wrapper) => w.find('[data-test="select-all"]').trigger('click')
+const tapDelete = async (w: Wrapper) => {
+  await w.find('.bottom .delete').trigger('click')
+  await flushPromises()
+}
+const cancelCalls = () => get.mock.calls.filter(([url]) => url === CANCEL).map(([, options]) => options?.data?.ids)
+const listCalls = () => get.mock.calls.filter(([url]) => url === LIST).length
+
+beforeEach(() => {
+  hooks.show.length = 0
+  toasts.length = 0
+  answers.clear()
+  get.mockClear()
+  globalData.review = true
+})
+
+describe('favourites: the list', () => {
+  it('fetches on show, draws each card, and does not fetch again while it holds rows', async () => {
+    const wrapper = await open([row(1, { ratesMoney: '' }), row(2, { platem: 'jingdong', ratesMoney: 3 }), row(3, { platem: 'douyin' })])
+    expect(get).toHaveBeenCalledWith(LIST, expect.anything())
+    const cards = wrapper.findAll('.item').map((card) => ({
+      src: card.find('img').attributes('src'),
+      price: card.find('.price').text(),
+      rates: card.find('.rates').text(),
+      platem: card.find('.platem').exists() ? card.find('.platem').text() : null,
+      time: card.find('.time').text(),
+    }))
+    expect(cards).toEqual([
+      { src: 'https://img.test/1.jpg_310x310.jpg', price: '¥9.90', rates: '返 ? 元', platem: '淘宝', time: 'rel:2024-08-01 10:00:00' },
+      { src: 'https://img.test/2.jpg_310x310.jpg', price: '¥9.90', rates: '返3元', platem: '京东', time: 'rel:2024-08-01 10:00:00' },
+      { src: 'https://img.test/3.jpg_310x310.jpg', price: '¥9.90', rates: '返1.20元', platem: null, time: 'rel:2024-08-01 10:00:00' },
+    ])
+    // No boxes and no edit bar while viewing.
+    expect(wrapper.find('.checked').exists()).toBe(false)
+    expect(wrapper.find('.bottom').exists()).toBe(false)
+
+    await show()
+    expect(listCalls()).toBe(1)
+  })
+
+  it('shows no rebate text in the reduced mode', async () => {
+    globalData.review = false
+    const wrapper = await open([row(1)])
+    expect(wrapper.find('.rates').exists()).toBe(false)
+  })
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['no list in data', { data: [row(1)] }],
+    ['null data', null],
+    ['a text', 'oops'],
+  ])('shows an empty page for %s and asks again on the next show', async (_, data) => {
+    const wrapper = await open(data)
+    expect(wrapper.findAll('.item')).toHaveLength(0)
+    answer(LIST, { code: 1, data: [row(7)] })
+    await show()
+    expect(titles(wrapper)).toEqual(['商品7'])
+  })
+
+  it('draws a record with missing fields without inventing values', async () => {
+    const wrapper = await open([{ id: 9 }, null, 'x'])
+    expect(wrapper.findAll('.item')).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('undefined')
+    expect(wrapper.find('.platem').exists()).toBe(false)
+  })
+
+  it('applies only the answer of the last fetch', async () => {
+    let late: (value: unknown) => void = () => undefined
+    answer(LIST, new Promise((resolve) => (late = resolve)))
+    const wrapper = mount(Favourites, { global: { stubs: { 'tumvel-navbar': Navbar } } })
+    await show()
+    // A "删除" with nothing marked, answered at once: the list is fetched again.
+    answer(CANCEL, { code: 1 })
+    answer(LIST, { code: 1, data: [row(2)] })
+    await toggle(wrapper)
+    await tapDelete(wrapper)
+    expect(titles(wrapper)).toEqual(['商品2'])
+    late({ code: 1, data: [row(1), row(2)] })
+    await flushPromises()
+    expect(titles(wrapper)).toEqual(['商品2'])
+  })
+})
+
+describe('favourites: the edit mode', () => {
+  it('"管理" shows boxes and the bar, "完成" hides them and keeps the marks', async () => {
+    const wrapper = await open()
+    await toggle(wrapper)
+    expect(wrapper.find('.manage').text()).toBe('完成')
+    expect(wrapper.find('.collectListModelActive').exists()).toBe(true)
+    expect(wrapper.find('.bottom').attributes('style')).toContain('padding-bottom: 40px')
+    await mark(wrapper, 1)
+    await toggle(wrapper)
+    expect(wrapper.find('.manage').text()).toBe('管理')
+    expect(wrapper.find('.bottom').exists()).toBe(false)
+    await toggle(wrapper)
+    expect(marks(wrapper)).toEqual([false, true, false, false, false])
+  })
+
+  it.each<[string, number[], number, boolean[], boolean]>([
+    ['none marked, one tap', [], 1, [true, true, true, true, true], true],
+    ['none marked, two taps', [], 2, [false, false, false, false, false], false],
+    ['two of five marked by hand', [0, 3], 1, [false, true, true, false, true], true],
+  ])('"全选" inverts each row: %s', async (_, byHand, taps, expected, box) => {
+    const wrapper = await open()
+    await toggle(wrapper)
+    for (const index of byHand) await mark(wrapper, index)
+    for (let i = 0; i < taps; i++) await selectAll(wrapper)
+    expect(marks(wrapper)).toEqual(expected)
+    expect(allMarked(wrapper)).toBe(box)
+  })
+
+  it('all marked, one unmarked, "删除": the others go, the box keeps its mark until the next tap', async () => {
+    const wrapper = await open()
+    await toggle(wrapper)
+    await selectAll(wrapper)
+    await mark(wrapper, 2)
+    answer(CANCEL, { code: 1, msg: 'ok' })
+    answer(LIST, { code: 1, data: [row(3)] })
+    await tapDelete(wrapper)
+    expect(cancelCalls()).toEqual([[1, 2, 4, 5]])
+    expect(toasts).toEqual(['删除成功'])
+    expect(titles(wrapper)).toEqual(['商品3'])
+
+    await toggle(wrapper)
+    expect(marks(wrapper)).toEqual([false])
+    expect(allMarked(wrapper)).toBe(true)
+    await selectAll(wrapper)
+    expect(allMarked(wrapper)).toBe(false)
+    expect(marks(wrapper)).toEqual([true])
+  })
+
+  it('"删除" with nothing marked sends an empty list', async () => {
+    const wrapper = await open()
+    await toggle(wrapper)
+    answer(CANCEL, { code: 1 })
+    answer(LIST, { code: 1, data: FIVE })
+    await tapDelete(wrapper)
+    expect(cancelCalls()).toEqual([[]])
+    expect(wrapper.find('.manage').text()).toBe('管理')
+  })
+})
+
+describe('favourites: removal', () => {
+  it('a swipe row removes only its own favourite, each time', async () => {
+    const wrapper = await open()
+    answer(CANCEL, { code: 1 }, { code: 1 })
+    answer(LIST, { code: 1, data: FIVE.slice(1) }, { code: 1, data: FIVE.slice(2) })
+    await wrapper.findAll('.action')[0].trigger('click')
+    await flushPromises()
+    await wrapper.findAll('.action')[0].trigger('click')
+    await flushPromises()
+    expect(cancelCalls()).toEqual([[1], [2]])
+    expect(titles(wrapper)).toEqual(['商品3', '商品4', '商品5'])
+  })
+
+  it.each<[string, unknown, string]>([
+    ['code 1', { code: 1, msg: '已删除' }, '删除成功'],
+    ['code "1"', { code: '1' }, '删除成功'],
+    ['code 0 with msg', { code: 0, msg: '收藏不存在' }, '收藏不存在'],
+    ['code 0 with message', { code: 0, message: '请先登录' }, '请先登录'],
+    ['a failure without text', { code: 0 }, '删除失败'],
+    ['an empty body', undefined, '删除失败'],
+  ])('%s: shows "%s", leaves the edit mode and fetches the list again', async (_, body, shown) => {
+    const wrapper = await open()
+    await toggle(wrapper)
+    await mark(wrapper, 0)
+    answer(CANCEL, body)
+    answer(LIST, { code: 1, data: FIVE })
+    await tapDelete(wrapper)
+    expect(toasts).toEqual([shown])
+    expect(wrapper.find('.manage').text()).toBe('管理')
+    expect(wrapper.find('.bottom').exists()).toBe(false)
+    expect(listCalls()).toBe(2)
+  })
+
+  it('changes nothing when the removal gets no answer', async () => {
+    const wrapper = await open()
+    await toggle(wrapper)
+    answer(CANCEL, noAnswer())
+    await tapDelete(wrapper)
+    expect(toasts).toEqual([])
+    expect(wrapper.find('.manage').text()).toBe('完成')
+    expect(listCalls()).toBe(1)
+  })
+})
