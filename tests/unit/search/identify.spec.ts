@@ -1,0 +1,210 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins for the link button and the home page */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const fake = vi.hoisted(() => ({
+  post: vi.fn(),
+  clipboard: vi.fn(),
+  toasts: [] as unknown[],
+  keyboard: 0,
+  links: 0,
+  app: { globalData: { review: true, sys: {} } },
+}))
+
+vi.mock('@/service/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/service/request')>()),
+  createRequest: () => ({ post: fake.post }),
+}))
+vi.mock('@/App', () => ({ getApp: () => fake.app }))
+vi.mock('@/platform/clipboard', () => ({ getClipboardData: fake.clipboard }))
+vi.mock('@/platform/keyboard', () => ({ hideKeyboard: () => fake.keyboard++ }))
+vi.mock('@/platform/toast', () => ({ toast: (text: unknown) => fake.toasts.push(text) }))
+
+import PageStack from '@/platform/PageStack.vue'
+import { navigateTo, registerRoutes, startPages, type PageRoute } from '@/platform/pages'
+import IdentifyPage from '@/pages/my/identify/index.vue'
+import { noAnswer } from '../account/fakes'
+
+// The link button has tests of its own; here it shows what the card hands it and counts its instances.
+const LinkStub = defineComponent({
+  name: 'LinkStub',
+  props: { type: { type: Number, default: 0 }, platem: { type: String, default: '' }, goodsId: { type: String, default: '' } },
+  setup(props) {
+    const instance = ++fake.links
+    return () => h('div', { class: 'link-stub', 'data-instance': instance }, `${props.type}|${props.platem}|${props.goodsId}`)
+  },
+})
+
+const routes: PageRoute[] = [
+  { route: 'pages/index/index/index', tab: 0, quit: true, background: '#f2f3f5', load: async () => defineComponent({ render: () => h('p', 'home') }) },
+  { route: 'pages/my/identify/index', background: '#f2f3f5', load: async () => IdentifyPage },
+]
+
+const RESULT = { image: '/img/1.jpg', title: '保温杯 316不锈钢 大容量', price: '59.00', ratesMoney: '', platem: 'taobao', goodsId: '6001' }
+const TEXT = '【淘宝】保温杯 & a=b #1 100% "好"\n复制打开 https://m.tb.cn/h.abc'
+
+let wrapper: VueWrapper
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+const page = () => wrapper.find('.stacked .page-layer')
+const textarea = () => page().find('textarea')
+const overlayUp = () => page().find('.tumvel-loading').exists()
+const button = (name: string) => page().findAll('[role="button"]').find((b) => b.text() === name)!
+
+async function open(query = '') {
+  navigateTo('/pages/my/identify/index' + query)
+  await settle()
+}
+
+async function tap(name: string) {
+  await button(name).trigger('click')
+  await settle()
+}
+
+/** A request whose answer the test gives later. */
+function pending() {
+  let reply: (value: unknown) => void = () => undefined
+  fake.post.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)))
+  return (value: unknown) => reply(value)
+}
+
+beforeEach(async () => {
+  fake.post.mockReset()
+  fake.clipboard.mockReset()
+  fake.toasts = []
+  fake.keyboard = 0
+  fake.links = 0
+  fake.app.globalData.review = true
+  registerRoutes(routes)
+  startPages('pages/index/index/index', () => undefined)
+  wrapper = mount(PageStack, { attachTo: document.body, global: { stubs: { 'tumvel-link': LinkStub } } })
+  await settle()
+})
+
+afterEach(() => wrapper.unmount())
+
+describe('opening', () => {
+  it('shows the text of the route, decoded once, without focus, and sends nothing', async () => {
+    await open('?content=' + encodeURIComponent(JSON.stringify(TEXT)))
+    expect(textarea().element.value).toBe(TEXT)
+    expect(document.activeElement).not.toBe(textarea().element)
+    expect(fake.post).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no query', ''],
+    ['a value that does not decode', '?content=%E0%A4%A'],
+    ['a value that is no JSON', '?content=' + encodeURIComponent('plain text')],
+    ['JSON that is no text', '?content=' + encodeURIComponent('{"a":1}')],
+  ])('with %s: an empty form whose text area has the focus', async (_, query) => {
+    await open(query)
+    expect(textarea().element.value).toBe('')
+    expect(document.activeElement).toBe(textarea().element)
+    expect(button('转链').exists()).toBe(true)
+  })
+})
+
+describe('转链', () => {
+  it('hides the keyboard, shows 转链中 until the answer, then the card with a link button for the goods', async () => {
+    await open('?content=' + encodeURIComponent(JSON.stringify(TEXT)))
+    const reply = pending()
+    await tap('转链')
+    expect(fake.keyboard).toBe(1)
+    expect(fake.post).toHaveBeenCalledWith('app/v1/pages/my/identify/', { data: { content: TEXT } })
+    expect(page().find('.tumvel-loading').text()).toBe('转链中')
+
+    reply({ code: 1, data: RESULT })
+    await settle()
+    expect(overlayUp()).toBe(false)
+    expect(page().find('textarea').exists()).toBe(false)
+    const card = page().find('.goods')
+    expect(card.find('.image').attributes('src')).toBe('/img/1.jpg')
+    expect(card.find('.title').text()).toBe(RESULT.title)
+    expect(card.find('.price').text()).toBe('¥59.00')
+    expect(card.find('.rates').text()).toBe('返 ? 元')
+    expect(page().find('.link-stub').text()).toBe('1|taobao|6001')
+  })
+
+  it('返回 brings the form back with the text; the next card gets a new link button', async () => {
+    fake.post.mockResolvedValue({ code: 1, data: RESULT })
+    await open()
+    await textarea().setValue('口令 ¥AbC123¥')
+    await tap('转链')
+    const first = page().find('.link-stub').attributes('data-instance')
+    await tap('返回')
+    expect(textarea().element.value).toBe('口令 ¥AbC123¥')
+    await tap('转链')
+    expect(fake.post).toHaveBeenLastCalledWith('app/v1/pages/my/identify/', { data: { content: '口令 ¥AbC123¥' } })
+    expect(page().find('.link-stub').attributes('data-instance')).not.toBe(first)
+  })
+
+  it('sends an empty text too, and shows no rebate text in the reduced mode', async () => {
+    fake.app.globalData.review = false
+    fake.post.mockResolvedValue({ code: '1', data: { ...RESULT, ratesMoney: '3.5' } })
+    await open()
+    await tap('转链')
+    expect(fake.post).toHaveBeenCalledWith('app/v1/pages/my/identify/', { data: { content: '' } })
+    expect(page().find('.goods').exists()).toBe(true)
+    expect(page().find('.rates').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a false code', { code: 0, msg: '未识别到商品' }, '未识别到商品'],
+    ['a true code without data', { code: 1, msg: '' }, '识别失败'],
+    ['data that is no record', { code: 1, data: '6001' }, '识别失败'],
+    ['data that is a list', { code: 1, data: [RESULT] }, '识别失败'],
+    ['a body that is no envelope', 'Bad Gateway', '识别失败'],
+    ['no body', undefined, '识别失败'],
+  ])('%s: the overlay goes, a toast tells, the form stays with its text', async (_, answer, text) => {
+    fake.post.mockResolvedValue(answer)
+    await open('?content=' + encodeURIComponent(JSON.stringify('abc')))
+    await tap('转链')
+    expect(overlayUp()).toBe(false)
+    expect(fake.toasts).toEqual([text])
+    expect(page().find('.goods').exists()).toBe(false)
+    expect(textarea().element.value).toBe('abc')
+  })
+
+  it('without an answer the overlay goes and a toast tells; the form stays', async () => {
+    fake.post.mockReturnValue(noAnswer({ errMsg: 'request:fail timeout' }))
+    await open('?content=' + encodeURIComponent(JSON.stringify('abc')))
+    await tap('转链')
+    expect(overlayUp()).toBe(false)
+    expect(fake.toasts).toHaveLength(1)
+    expect(textarea().element.value).toBe('abc')
+  })
+
+  it('a refused duplicate changes nothing: the first request keeps the overlay and brings the card', async () => {
+    await open('?content=' + encodeURIComponent(JSON.stringify('abc')))
+    const reply = pending()
+    await tap('转链')
+    fake.post.mockReturnValueOnce(noAnswer({ statusCode: -9998, errMsg: 'request:prevented' }))
+    await tap('转链')
+    expect(overlayUp()).toBe(true)
+    expect(fake.toasts).toEqual([])
+    reply({ code: 1, data: RESULT })
+    await settle()
+    expect(overlayUp()).toBe(false)
+    expect(page().find('.goods').exists()).toBe(true)
+  })
+})
+
+describe('获取粘贴', () => {
+  it.each([
+    ['a text replaces the text', () => Promise.resolve('新的口令'), '新的口令', []],
+    ['an empty clipboard tells so', () => Promise.resolve(''), '旧', ['粘贴板为空']],
+    ['a failed read is silent', () => Promise.reject(new Error('denied')), '旧', []],
+  ])('%s', async (_, read, text, toasts) => {
+    fake.clipboard.mockImplementation(read)
+    await open('?content=' + encodeURIComponent(JSON.stringify('旧')))
+    await tap('获取粘贴')
+    expect(textarea().element.value).toBe(text)
+    expect(fake.toasts).toEqual(toasts)
+  })
+})
