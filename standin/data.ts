@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 
 /** Seeded catalogue and in-memory accounts of the service stand-in. */
 
@@ -293,7 +293,7 @@ export function suggestions(q: string): [string, string][] {
 interface Account {
   userId: number
   salt: Buffer
-  hash: Buffer
+  hash: Promise<Buffer>
 }
 
 interface PendingRegistration {
@@ -301,10 +301,66 @@ interface PendingRegistration {
   nickname: string
 }
 
-function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key)))
-  })
+/** How long a login token stays valid. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 3600_000
+/** How long a WeChat user may take to send the invitation code. */
+export const REGISTRATION_LIFETIME_MS = 10 * 60_000
+
+// Hashes run on the thread pool that file reads and compression share: a burst of logins may take
+// only part of it, the others wait their turn.
+const HASH_SLOTS = 2
+let hashesRunning = 0
+const hashQueue: (() => void)[] = []
+
+async function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  if (hashesRunning < HASH_SLOTS) hashesRunning++
+  else await new Promise<void>((go) => hashQueue.push(go))
+  try {
+    return await new Promise<Buffer>((resolve, reject) => {
+      scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key)))
+    })
+  } finally {
+    // The slot passes straight to the next waiting hash.
+    const next = hashQueue.shift()
+    if (next) next()
+    else hashesRunning--
+  }
+}
+
+/** Entries that lapse a fixed time after they were made; the map keeps them in that order. */
+class Expiring<V> {
+  private entries = new Map<string, { value: V; expires: number }>()
+
+  constructor(
+    private lifetime: number,
+    private now: () => number,
+  ) {}
+
+  set(key: string, value: V): void {
+    this.prune()
+    this.entries.set(key, { value, expires: this.now() + this.lifetime })
+  }
+
+  get(key: string): V | undefined {
+    this.prune()
+    return this.entries.get(key)?.value
+  }
+
+  delete(key: string): void {
+    this.entries.delete(key)
+  }
+
+  deleteWhere(test: (value: V) => boolean): void {
+    for (const [key, entry] of this.entries) if (test(entry.value)) this.entries.delete(key)
+  }
+
+  private prune(): void {
+    const now = this.now()
+    for (const [key, entry] of this.entries) {
+      if (entry.expires > now) break
+      this.entries.delete(key)
+    }
+  }
 }
 
 function wechatOpenid(code: string): string {
@@ -317,16 +373,19 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; reason: string }
 /** The stand-in's changing state: users, sessions, favourites. One per server. */
 export class StandinState {
   private users = new Map<number, User>()
-  private tokens = new Map<string, number>()
+  private tokens: Expiring<number>
   private accounts = new Map<string, Account>()
   private wechat = new Map<string, number>()
-  private pending = new Map<string, PendingRegistration>()
+  private pending: Expiring<PendingRegistration>
   private favourites = new Map<number, Favourite[]>()
   private nextUserId = 1
   private nextFavouriteId = 1
   private clock = Date.UTC(2026, 11, 1, 9, 0, 0)
 
-  constructor() {
+  /** `now` gives the time in ms, for the lifetimes of tokens and pending registrations. */
+  constructor(now: () => number = Date.now) {
+    this.tokens = new Expiring(TOKEN_LIFETIME_MS, now)
+    this.pending = new Expiring(REGISTRATION_LIFETIME_MS, now)
     const demo = this.addUser('栗舟会员', null, {
       code: SEED_INVITATION_CODE,
       level: 2,
@@ -336,7 +395,8 @@ export class StandinState {
       notice: { order: 2, user: 1 },
     })
     const salt = randomBytes(16)
-    this.accounts.set(DEMO_ACCOUNT, { userId: demo.id, salt, hash: scryptSync(DEMO_PASSWORD, salt, 32) })
+    const hash = hashPassword(DEMO_PASSWORD, salt)
+    this.accounts.set(DEMO_ACCOUNT, { userId: demo.id, salt, hash })
     this.wechat.set(wechatOpenid(KNOWN_WECHAT_CODE), demo.id)
   }
 
@@ -414,7 +474,7 @@ export class StandinState {
     const entry = this.accounts.get(account)
     const salt = entry?.salt ?? randomBytes(16)
     const hash = await hashPassword(password, salt)
-    if (!entry || !timingSafeEqual(hash, entry.hash) || !this.users.has(entry.userId)) return null
+    if (!entry || !timingSafeEqual(hash, await entry.hash) || !this.users.has(entry.userId)) return null
     return this.issueToken(entry.userId)
   }
 
@@ -425,7 +485,7 @@ export class StandinState {
     const hash = await hashPassword(password, salt)
     if (this.accounts.has(account)) return null
     const user = this.addUser(account, null)
-    this.accounts.set(account, { userId: user.id, salt, hash })
+    this.accounts.set(account, { userId: user.id, salt, hash: Promise.resolve(hash) })
     return this.issueToken(user.id)
   }
 
@@ -433,7 +493,7 @@ export class StandinState {
   deleteUser(userId: number): void {
     this.users.delete(userId)
     this.favourites.delete(userId)
-    for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token)
+    this.tokens.deleteWhere((id) => id === userId)
     for (const [name, account] of this.accounts) if (account.userId === userId) this.accounts.delete(name)
     for (const [openid, id] of this.wechat) if (id === userId) this.wechat.delete(openid)
   }

@@ -25,6 +25,8 @@ export interface StandinOptions {
   review?: boolean
   /** Address to listen on. Default "127.0.0.1". */
   host?: string
+  /** The time in ms; tokens and pending registrations lapse by it. Default `Date.now`. */
+  now?: () => number
 }
 
 export interface RunningStandin {
@@ -34,6 +36,9 @@ export interface RunningStandin {
 }
 
 const API_PREFIX = '/app/v1/'
+
+/** Request bodies above this size are refused unread. */
+export const MAX_BODY_BYTES = 64 * 1024
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -136,15 +141,27 @@ function sendEnvelope(req: IncomingMessage, res: ServerResponse, envelope: Envel
   return send(req, res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, { raw: Buffer.from(JSON.stringify(envelope)) })
 }
 
+class BodyTooLarge extends Error {}
+
 async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = []
-  for await (const chunk of req) chunks.push(chunk as Buffer)
+  let size = 0
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length
+    if (size > MAX_BODY_BYTES) throw new BodyTooLarge()
+    chunks.push(chunk as Buffer)
+  }
   try {
     const value: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'))
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
   } catch {
     return {}
   }
+}
+
+/** Refuses a body that is too large; the connection closes so that the rest is never read. */
+function tooLarge(req: IncomingMessage, res: ServerResponse) {
+  return send(req, res, 413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' }, { raw: Buffer.from(JSON.stringify({ code: 0, msg: '请求内容过大' })) })
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {
@@ -197,9 +214,9 @@ function createStaticFiles(distRoot: string) {
 
 /** Starts the stand-in and resolves once it listens. */
 export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
-  const { port = 8787, dist = 'dist-standin', review = true, host = '127.0.0.1' } = options
+  const { port = 8787, dist = 'dist-standin', review = true, host = '127.0.0.1', now = Date.now } = options
   const distRoot = resolve(dist)
-  const state = new StandinState()
+  const state = new StandinState(now)
   const serveStatic = createStaticFiles(distRoot)
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -218,13 +235,31 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       return
     }
 
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
+      await tooLarge(req, res)
+      return
+    }
+
     if (url.pathname.startsWith(API_PREFIX)) {
-      const found = findRoute(method === 'HEAD' ? 'GET' : method, url.pathname.slice(API_PREFIX.length))
+      // Calls change state (deletion, favourites, logins): a HEAD runs none of them.
+      if (method === 'HEAD') {
+        res.writeHead(405, { ...CORS_HEADERS, Allow: 'GET, POST' })
+        res.end()
+        return
+      }
+      const found = findRoute(method, url.pathname.slice(API_PREFIX.length))
       if (!('route' in found)) {
         await sendEnvelope(req, res, { code: 0, msg: found.pathKnown ? '请求方式错误' : '接口不存在' }, found.pathKnown ? 405 : 404)
         return
       }
-      const input = method === 'POST' ? await readJsonBody(req) : Object.fromEntries(url.searchParams)
+      let input: Record<string, unknown>
+      try {
+        input = method === 'POST' ? await readJsonBody(req) : Object.fromEntries(url.searchParams)
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error
+        await tooLarge(req, res)
+        return
+      }
       const user = state.userByToken(headerText(req.headers.token))
       const id = decodeURIComponent(found.id)
       await sendEnvelope(req, res, await callRoute(found.route, { input, user, id, state, review }))

@@ -326,3 +326,90 @@ describe('web serving', () => {
     expect(res.headers.get('access-control-allow-headers')).toContain('token')
   })
 })
+
+/** Sends a POST body of `size` bytes, declared up front or chunked; the status and body of the answer. */
+function postBody(path: string, size: number, declared: boolean): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    const { hostname, port } = new URL(standin.url)
+    const headers: Record<string, string> = { 'content-type': 'application/json', ...(declared ? { 'content-length': String(size) } : {}) }
+    const req = httpRequest({ hostname, port, path: `/app/v1/${path}`, method: 'POST', headers }, (res) => {
+      let body = ''
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()))
+      res.on('end', () => done({ status: res.statusCode ?? 0, body }))
+    })
+    // The stand-in closes the connection while the rest of the body is still being written.
+    req.on('error', (error) => (req.writableEnded ? undefined : fail(error)))
+    const name = 'x'.repeat(size - 40)
+    const payload = Buffer.from(JSON.stringify({ account: name, password: 'pw' }).padEnd(size, ' '))
+    let offset = 0
+    const pump = () => {
+      while (offset < payload.length) {
+        const chunk = payload.subarray(offset, (offset += 16384))
+        if (!req.write(chunk)) return void req.once('drain', pump)
+      }
+      req.end()
+    }
+    pump()
+  })
+}
+
+describe('limits', () => {
+  it.each([
+    ['declared', true],
+    ['chunked', false],
+  ])('refuses a %s body above 64 KiB with 413 and stores nothing', async (_case, declared) => {
+    const answer = await postBody('pages/review/reg/', 2 * 1024 * 1024, declared)
+    expect(answer.status).toBe(413)
+    expect(JSON.parse(answer.body)).toEqual({ code: 0, msg: expect.any(String) })
+    // A body just under the cap is still read.
+    expect((await postBody('pages/review/login/', 60 * 1024, true)).status).toBe(200)
+  })
+
+  it('runs no call for HEAD: the account stays and no favourite is added', async () => {
+    const token = await freshToken()
+    const me = (await get('pages/my/', {}, token)).data as { id: number }
+    const goods = await firstGoods('taobao')
+    for (const path of [`pages/my/set/del/${me.id}`, `components/collect/?type=1&platem=taobao&goodsId=${goods.goodsId}`]) {
+      const res = await fetch(new URL(`app/v1/${path}`, standin.url), { method: 'HEAD', headers: { token } })
+      expect(res.status).toBe(405)
+    }
+    expect((await get('pages/my/', {}, token)).code).toBe(1)
+    expect((await get(`pages/index/index/${goods.id}`, {}, token)).data).toMatchObject({ collect: null })
+    // Files and pictures still answer HEAD.
+    expect((await fetch(new URL('sug?q=a', standin.url), { method: 'HEAD' })).status).toBe(200)
+  })
+
+  it('keeps answering other calls during a burst of password logins', async () => {
+    let loginsDone = 0
+    const logins = Array.from({ length: 40 }, () => post('pages/review/login/', { account: 'demo', password: 'wrong' }).then(() => loginsDone++))
+    // Let every login reach the stand-in and start hashing first.
+    await new Promise((done) => setTimeout(done, 150))
+    const startup = await fetch(new URL('app/v1/int/', standin.url), { headers: { 'accept-encoding': 'br' } })
+    expect(startup.status).toBe(200)
+    const doneAtStartup = loginsDone
+    await Promise.all(logins)
+    expect(doneAtStartup).toBeLessThan(20)
+  })
+
+  it('lets tokens and pending registrations lapse', async () => {
+    let now = Date.UTC(2026, 0, 1)
+    const timed = await startStandin({ port: 0, dist: join(root, 'dist'), now: () => now })
+    const call = async (path: string, init: RequestInit = {}) => (await (await fetch(new URL(`app/v1/${path}`, timed.url), init)).json()) as Envelope
+    const postTo = (path: string, body: unknown) => call(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    try {
+      const token = (await postTo('pages/review/login/', { account: 'demo', password: '123456' })).data as string
+      const info = (await postTo('pages/login/', { code: 'wx-late', cid: '' })).data
+      now += 11 * 60_000
+      expect((await postTo('pages/reg/', { info, code: '888888', cid: '' })).code).toBe(0)
+      expect((await call('pages/my/', { headers: { token } })).code).toBe(1)
+      now += 30 * 24 * 3600_000
+      expect((await call('pages/my/', { headers: { token } })).code).toBe(0)
+      // A registration sent in time still goes through.
+      const fresh = (await postTo('pages/login/', { code: 'wx-on-time', cid: '' })).data
+      now += 9 * 60_000
+      expect((await postTo('pages/reg/', { info: fresh, code: '888888', cid: '' })).code).toBe(1)
+    } finally {
+      await new Promise((done) => timed.server.close(done))
+    }
+  })
+})
