@@ -1,4 +1,4 @@
-import { hashText } from './data'
+import { hashText } from './data/seed'
 
 /** Generated pictures for every image address the stand-in hands out. */
 
