@@ -1,0 +1,87 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onMounted, ref } from 'vue'
+import type { TabbedHost } from '@/composables/use-tabbed-page'
+
+const WATER = 'app/v1/pages/my/money/water/'
+
+const opened: string[] = []
+const get = vi.fn<(url: string, options?: { data?: Record<string, unknown> }) => Promise<unknown>>()
+
+vi.mock('@/platform/pages', () => ({ navigateTo: (url: string) => opened.push(url) }))
+vi.mock('@/service/request', () => ({ createRequest: () => ({ get }) }))
+
+const { default: MoneyList } = await import('@/pages/my/money/indexList.vue')
+
+/** Mounts the host as its page does and has it load page 1. */
+async function host(records: unknown[], props: Record<string, unknown> = { type: 1 }) {
+  get.mockResolvedValueOnce({ code: 1, data: { data: records, page: 9 } })
+  const Page = defineComponent({
+    setup() {
+      const list = ref<TabbedHost | null>(null)
+      onMounted(() => list.value?.reload())
+      return () => h(MoneyList, { ...props, ref: list })
+    },
+  })
+  const wrapper = mount(Page)
+  await flushPromises()
+  return wrapper
+}
+
+const cells = (w: Awaited<ReturnType<typeof host>>) =>
+  w.findAll('.item').map((cell) => [cell.find('.title').text(), cell.find('.time').text(), cell.find('.price').text()])
+
+beforeEach(() => {
+  opened.length = 0
+  get.mockReset()
+})
+
+describe('money history list', () => {
+  it('asks for page 1 of its type and shows each record\'s own title, time and amount', async () => {
+    const wrapper = await host([
+      { id: 11, title: '订单收益', createtime_name: '2024-09-01 08:00:00', money: '+3.50' },
+      { id: 12, title: '提现', createtime_name: '2024-09-02 09:30:00', money: -20 },
+    ])
+    expect(get).toHaveBeenCalledWith(WATER, { data: { page: 1, type: 1 } })
+    expect(cells(wrapper)).toEqual([
+      ['订单收益', '2024-09-01 08:00:00', '+3.50'],
+      ['提现', '2024-09-02 09:30:00', '-20'],
+    ])
+  })
+
+  it('shows nothing for missing fields and skips entries that are no record', async () => {
+    const wrapper = await host([{ id: 1 }, null, 'x', { title: { a: 1 }, money: null }])
+    expect(cells(wrapper)).toEqual([
+      ['', '', ''],
+      ['', '', ''],
+    ])
+    expect(wrapper.text()).toBe('')
+  })
+
+  it('sends type 0 when its tab gives none', async () => {
+    await host([], {})
+    expect(get).toHaveBeenCalledWith(WATER, { data: { page: 1, type: 0 } })
+  })
+
+  it('counts its own pages: the next load asks for page 2, not the answer\'s page', async () => {
+    const wrapper = await host([{ id: 1 }])
+    get.mockResolvedValueOnce({ code: 1, data: { data: [{ id: 2 }] } })
+    // The end of the content is in reach: the list asks for its next page.
+    await wrapper.find('.tumvel-list').trigger('scroll')
+    await flushPromises()
+    expect(get.mock.calls.at(-1)).toEqual([WATER, { data: { page: 2, type: 1 } }])
+    expect(wrapper.findAll('.item')).toHaveLength(2)
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['an id', 15, ['/pages/index/index/detail?id=15']],
+    ['a text id with route characters', '7&x=1', ['/pages/index/index/detail?id=7%26x%3D1']],
+    ['id 0', 0, []],
+    ['an empty id', '', []],
+    ['no id', undefined, []],
+  ])('a tap on a record with %s opens %j', async (_, id, expected) => {
+    const wrapper = await host([{ id, title: '订单收益' }])
+    await wrapper.find('.item').trigger('click')
+    expect(opened).toEqual(expected)
+  })
+})
