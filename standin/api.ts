@@ -1,10 +1,11 @@
 import { accountRoutes } from './routes/account'
 import { goodsRoutes } from './routes/goods'
+import { myRoutes } from './routes/my'
 import { startupRoutes } from './routes/startup'
 import { fail, LOGIN_FIRST, type CallContext, type Envelope, type Route } from './route'
 
 /** Every call of the service, one entry each. */
-export const routes: Route[] = [...startupRoutes, ...goodsRoutes, ...accountRoutes]
+export const routes: Route[] = [...startupRoutes, ...goodsRoutes, ...accountRoutes, ...myRoutes]
 
 /** The route for a method and a path below `/app/v1/`, with the id segment it carries. */
 export function findRoute(method: string, rest: string): { route: Route; id: string } | { pathKnown: boolean } {

@@ -1,4 +1,5 @@
 import type { StandinState, User } from './data/accounts'
+import { pageOf } from './data/paging'
 
 /** What every call has in common: the envelope, the call context and the small readers of its input. */
 
@@ -61,4 +62,16 @@ export function ok(data: unknown, msg = 'ok'): Envelope {
 
 export function fail(field: 'msg' | 'message', reason: string, code: number | string = 0): Envelope {
   return { code, [field]: reason }
+}
+
+/** One page of a list as the app reads it: the records of the page and the page to ask for next. */
+export function listAnswer<T>(all: readonly T[], page: number, view: (record: T) => unknown = (record) => record): Envelope {
+  const records = pageOf(all, page)
+  return ok({ data: records.map(view), page: records.length > 0 ? page + 1 : page })
+}
+
+/** A list filter sent as number or text; `fallback` when it is missing. */
+export function filterValue(value: unknown, fallback: number): number {
+  const given = text(value)
+  return given === '' ? fallback : Number(given)
 }

@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
-import type { Goods } from './goods'
-import { hashText } from './seed'
+import { catalogue, type Goods } from './goods'
+import { dateText, hashText } from './seed'
 
 /** Users, their sessions and logins, and their favourites: the stand-in's changing state. */
 
@@ -141,6 +141,7 @@ export class StandinState {
     const hash = hashPassword(DEMO_PASSWORD, salt)
     this.accounts.set(DEMO_ACCOUNT, { userId: demo.id, salt, hash })
     this.wechat.set(wechatOpenid(KNOWN_WECHAT_CODE), demo.id)
+    for (const goods of catalogue.filter((g) => g.id % 97 === 5)) this.addFavourite(demo.id, goods, '1')
   }
 
   private addUser(name: string, inviterId: number | null, extra: Partial<User> = {}): User {
@@ -244,7 +245,7 @@ export class StandinState {
   private now(): string {
     // A steady clock: each new favourite is a minute after the last.
     this.clock += 60_000
-    return new Date(this.clock).toISOString().replace('T', ' ').slice(0, 19)
+    return dateText(this.clock)
   }
 
   favouritesOf(userId: number): Favourite[] {
@@ -265,12 +266,13 @@ export class StandinState {
     return favourite.id
   }
 
-  /** Removes one of the user's favourites; false when the user has none with that id. */
-  removeFavourite(userId: number, favouriteId: number): boolean {
+  /** Removes favourites of the user, all or none: false when any id is not one of the user's. */
+  removeFavourites(userId: number, favouriteIds: readonly number[]): boolean {
     const list = this.favouritesOf(userId)
-    const next = list.filter((f) => f.id !== favouriteId)
-    if (next.length === list.length) return false
-    this.favourites.set(userId, next)
+    const own = new Set(list.map((f) => f.id))
+    if (favouriteIds.length === 0 || !favouriteIds.every((id) => own.has(id))) return false
+    const removed = new Set(favouriteIds)
+    this.favourites.set(userId, list.filter((f) => !removed.has(f.id)))
     return true
   }
 }

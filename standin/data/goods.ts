@@ -1,4 +1,3 @@
-import { pageOf } from './paging'
 import { dateIn2026, pick, seeded } from './seed'
 
 /** The seeded catalogue. */
@@ -190,9 +189,9 @@ export function goodsByMarketId(platem: string, goodsId: string): Goods | undefi
   return byMarket.get(`${platem}:${goodsId}`)
 }
 
-/** One page of a category's goods. */
-export function categoryPage(platem: string, catId: number, page: number): Goods[] {
-  return pageOf(catalogue.filter((g) => g.platem === platem && g.catId === catId), page)
+/** The goods of a category. */
+export function categoryGoods(platem: string, catId: number): Goods[] {
+  return catalogue.filter((g) => g.platem === platem && g.catId === catId)
 }
 
 /** Goods of a marketplace matching a search text: whole-text hits first, then by shared characters. */

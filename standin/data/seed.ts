@@ -37,3 +37,19 @@ export function dateIn2026(rand: () => number): string {
   return `2026-${two(month)}-${two(day)} ${two(Math.floor(rand() * 24))}:${two(Math.floor(rand() * 60))}:${two(Math.floor(rand() * 60))}`
 }
 
+
+/** A point in time as the service writes it (`YYYY-MM-DD HH:mm:ss`). */
+export function dateText(ms: number): string {
+  return new Date(ms).toISOString().replace('T', ' ').slice(0, 19)
+}
+
+/** `count` date-time texts, newest first, going back from `start` by random steps of up to `maxHours`. */
+export function datesBack(rand: () => number, count: number, start: number, maxHours: number): string[] {
+  const dates: string[] = []
+  let at = start
+  for (let i = 0; i < count; i++) {
+    dates.push(dateText(at))
+    at -= Math.floor((0.1 + rand() * maxHours) * 3600_000)
+  }
+  return dates
+}

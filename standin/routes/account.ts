@@ -1,7 +1,7 @@
 import type { StandinState, User } from '../data/accounts'
 import { fail, ok, text, type Route } from '../route'
 
-function userView(user: User) {
+export function userView(user: User) {
   const { id, image, name, code, level, k_30_yg, k_1_yg, money } = user
   return { id, image, name, code, level, k_30_yg, k_1_yg, money }
 }

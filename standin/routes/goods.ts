@@ -1,16 +1,11 @@
-import { categoryPage, goodsById, goodsByMarketId, searchGoods, type Goods } from '../data/goods'
+import { categoryGoods, goodsById, goodsByMarketId, searchGoods, type Goods } from '../data/goods'
 import type { User } from '../data/accounts'
-import { pageOf } from '../data/paging'
-import { fail, ok, pageNumber, text, type CallContext, type Route } from '../route'
+import { fail, filterValue, listAnswer, ok, pageNumber, text, type CallContext, type Route } from '../route'
 
 /** A goods item as the app reads it; `collect` is the caller's favourite id for it. */
 export function goodsView(goods: Goods, ctx: CallContext): Record<string, unknown> {
   const { catId: _catId, ...record } = goods
   return { ...record, images: [...goods.images], collect: ctx.user ? ctx.state.favouriteIdFor(ctx.user.id, goods) : null }
-}
-
-export function listPage(records: Goods[], page: number, ctx: CallContext) {
-  return { data: records.map((g) => goodsView(g, ctx)), page: records.length > 0 ? page + 1 : page }
 }
 
 /** Promotion link of a goods item for a user; the item id is a query value, never part of the address itself. */
@@ -33,9 +28,8 @@ export const goodsRoutes: Route[] = [
     path: 'pages/index/index/',
     text: 'msg',
     handle: (ctx) => {
-      const page = pageNumber(ctx.input.page)
-      const catId = Number(text(ctx.input.catId) || 1)
-      return ok(listPage(categoryPage(text(ctx.input.platem) || 'taobao', catId, page), page, ctx))
+      const goods = categoryGoods(text(ctx.input.platem) || 'taobao', filterValue(ctx.input.catId, 1))
+      return listAnswer(goods, pageNumber(ctx.input.page), (g) => goodsView(g, ctx))
     },
   },
   {
@@ -53,9 +47,8 @@ export const goodsRoutes: Route[] = [
     path: 'pages/index/search/',
     text: 'msg',
     handle: (ctx) => {
-      const page = pageNumber(ctx.input.page)
       const found = searchGoods(text(ctx.input.q), text(ctx.input.platem) || 'taobao')
-      return ok(listPage(pageOf(found, page), page, ctx))
+      return listAnswer(found, pageNumber(ctx.input.page), (g) => goodsView(g, ctx))
     },
   },
   {
@@ -86,7 +79,7 @@ export const goodsRoutes: Route[] = [
     needsUser: true,
     text: 'message',
     handle: (ctx) => {
-      const removed = /^\d+$/.test(ctx.id) && ctx.state.removeFavourite(ctx.user.id, Number(ctx.id))
+      const removed = /^\d+$/.test(ctx.id) && ctx.state.removeFavourites(ctx.user.id, [Number(ctx.id)])
       return removed ? { code: 1, message: '已取消收藏' } : fail('message', '收藏不存在')
     },
   },

@@ -167,6 +167,10 @@ describe('calls that need a user', () => {
     ['components/collect/', 'message'],
     ['components/collect/cancel/1', 'message'],
     ['pages/my/set/del/1', 'msg'],
+    ['pages/my/collect/', 'msg'],
+    ['pages/my/collect/cancel/', 'msg'],
+    ['pages/my/money/', 'msg'],
+    ['pages/my/money/water/', 'msg'],
   ] as const)('%s answers 请先登录 without a valid token', async (path, field) => {
     for (const token of [undefined, 'not-a-token']) {
       const answer = await get(path, { platem: 'jingdong', goodsId: '1', type: '1' }, token)
@@ -252,6 +256,85 @@ describe('favourites', () => {
     const again = await get(`components/collect/cancel/${favouriteId}`, {}, token)
     expect(again.code).toBe(0)
     expect(again.message).toBeTruthy()
+  })
+})
+
+describe('favourites page', () => {
+  async function favouriteIds(token: string): Promise<number[]> {
+    const answer = await get('pages/my/collect/', {}, token)
+    expect(answer.code).toBe(1)
+    return (answer.data as { id: number }[]).map((f) => f.id)
+  }
+
+  it('lists what the detail toggle added, newest first, with the fields of a row', async () => {
+    const token = await freshToken()
+    expect(await favouriteIds(token)).toEqual([])
+    const taobao = await firstGoods('taobao')
+    const jd = await firstGoods('jingdong')
+    const first = (await get('components/collect/', { type: '1', platem: 'taobao', goodsId: taobao.goodsId }, token)).data
+    const second = (await get('components/collect/', { type: '2', platem: 'jingdong', goodsId: jd.goodsId }, token)).data
+    const list = (await get('pages/my/collect/', {}, token)).data as Record<string, unknown>[]
+    expect(list.map((f) => f.id)).toEqual([second, first])
+    expect(list[1]).toMatchObject({ platem: 'taobao', goodsId: taobao.goodsId })
+    for (const row of list) {
+      expect(Object.keys(row).sort()).toEqual(['createtime_name', 'endPrice', 'goodsId', 'id', 'image', 'platem', 'ratesMoney', 'title'])
+      expect(row.createtime_name).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    }
+  })
+
+  it.each([
+    ['no ids', () => '', 0, 3],
+    ['an id of another user', (_own: number[], foreign: number) => String(foreign), 0, 3],
+    ['own ids with a foreign one', (own: number[], foreign: number) => `${own[0]},${foreign}`, 0, 3],
+    ['an id that is no number', (own: number[]) => `${own[0]},x`, 0, 3],
+    ['two own ids', (own: number[]) => `${own[0]},${own[2]}`, 1, 1],
+  ])('removal with %s', async (_case, ids, code, left) => {
+    const token = await freshToken()
+    for (let page = 1; page <= 3; page++) {
+      const goods = ((await get('pages/index/index/', { page: '1', platem: 'taobao', catId: String(page) })).data as { data: Goods[] }).data[0]
+      await get('components/collect/', { type: '1', platem: 'taobao', goodsId: goods.goodsId }, token)
+    }
+    const other = await freshToken()
+    const foreign = (await get('components/collect/', { type: '1', platem: 'taobao', goodsId: (await firstGoods('taobao')).goodsId }, other)).data as number
+    const answer = await get('pages/my/collect/cancel/', { ids: ids(await favouriteIds(token), foreign) }, token)
+    expect(answer.code).toBe(code)
+    expect(answer.msg).toBeTruthy()
+    expect(await favouriteIds(token)).toHaveLength(left)
+    expect(await favouriteIds(other)).toEqual([foreign])
+  })
+})
+
+describe('money', () => {
+  it('answers the balance of the signed-in user', async () => {
+    const token = (await post('pages/review/login/', { account: 'demo', password: '123456' })).data as string
+    const me = (await get('pages/my/', {}, token)).data as { money: string }
+    expect((await get('pages/my/money/', {}, token)).data).toMatchObject({ money: me.money })
+  })
+
+  it.each([
+    ['0', [1, 2]],
+    ['1', [1]],
+    ['2', [2]],
+    ['', [1, 2]],
+    ['9', []],
+  ])('pages the records of type %j', async (type, types) => {
+    const token = await freshToken()
+    const records: Record<string, unknown>[] = []
+    for (let page = 1; ; page++) {
+      const rows = ((await get('pages/my/money/water/', { page: String(page), type }, token)).data as { data: Record<string, unknown>[] }).data
+      if (rows.length === 0) break
+      expect(rows.length).toBeLessThanOrEqual(10)
+      records.push(...rows)
+    }
+    expect([...new Set(records.map((r) => r.type))].sort()).toEqual(types)
+    for (const record of records) {
+      expect(record).toMatchObject({ title: expect.any(String), createtime_name: expect.any(String), money: expect.stringMatching(/^[+-]\d+\.\d\d$/) })
+    }
+    if (types.includes(1)) {
+      const withId = records.find((r) => r.id !== undefined)
+      expect((await get(`pages/index/index/${withId?.id}`)).code).toBe(1)
+    }
+    if (types.includes(2)) expect(records.some((r) => r.id === undefined)).toBe(true)
   })
 })
 
