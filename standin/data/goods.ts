@@ -176,7 +176,14 @@ function buildGoods(): Goods[] {
 }
 
 /** The whole catalogue, the same on every start. */
-export const catalogue: readonly Goods[] = buildGoods()
+export const catalogue: readonly Goods[] = withQuotedTitle(buildGoods())
+
+/** One JD cable carries characters that a route or a query would cut if they travelled unencoded. */
+function withQuotedTitle(goods: Goods[]): Goods[] {
+  const cable = goods.find((g) => g.platem === 'jingdong' && g.catId === 6)
+  if (cable) cable.title = '绿联数据线 1米&2米 快充=原装 #爆款 100%正品 "加长"京东自营'
+  return goods
+}
 
 const byId = new Map(catalogue.map((g) => [g.id, g]))
 const byMarket = new Map(catalogue.map((g) => [`${g.platem}:${g.goodsId}`, g]))
@@ -210,3 +217,12 @@ export function searchGoods(q: string, platem: string): Goods[] {
   return scored.map((s) => s.goods)
 }
 
+
+/** The goods item a copied link or share phrase names: the first run of digits that is an item id of the catalogue. */
+export function goodsInText(content: string): Goods | undefined {
+  for (const [digits] of content.matchAll(/\d{9,15}/g)) {
+    const goods = goodsByMarketId('taobao', digits) ?? goodsByMarketId('jingdong', digits)
+    if (goods) return goods
+  }
+  return undefined
+}

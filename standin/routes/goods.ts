@@ -1,4 +1,4 @@
-import { categoryGoods, goodsById, goodsByMarketId, searchGoods, type Goods } from '../data/goods'
+import { categoryGoods, goodsById, goodsByMarketId, goodsInText, searchGoods, type Goods } from '../data/goods'
 import type { User } from '../data/accounts'
 import { fail, filterValue, listAnswer, ok, pageNumber, text, type CallContext, type Route } from '../route'
 
@@ -107,6 +107,19 @@ export const goodsRoutes: Route[] = [
       if (text(ctx.input.token) === '') return fail('msg', '授权失败，请重试')
       ctx.user.linkAuthorized = true
       return { code: 1, msg: '授权成功' }
+    },
+  },
+  {
+    method: 'POST',
+    path: 'pages/my/identify/',
+    text: 'msg',
+    handle: (ctx) => {
+      const content = text(ctx.input.content)
+      if (content.trim() === '') return fail('msg', '请输入需识别链接或口令')
+      const goods = goodsInText(content)
+      if (!goods) return fail('msg', '未识别到商品，请检查链接或口令')
+      const { image, title, endPrice, ratesMoney, platem, goodsId } = goods
+      return ok({ image, title, price: endPrice, ratesMoney, platem, goodsId }, '识别成功')
     },
   },
 ]

@@ -358,6 +358,62 @@ describe('goods lists', () => {
   })
 })
 
+describe('goods search', () => {
+  it.each(['连衣裙', 'a&b=c', '100%', '#1', 'a b', ' ', ''])('answers cbs({result}) for %j', async (q) => {
+    const url = new URL('sug', standin.url)
+    url.search = `?code=utf-8&callback=cbs&q=${encodeURIComponent(q)}`
+    const res = await fetch(url)
+    expect(res.headers.get('content-type')).toContain('javascript')
+    const body = await res.text()
+    expect(body.startsWith('cbs(') && body.endsWith(')')).toBe(true)
+    const { result } = JSON.parse(body.slice(4, -1)) as { result: string[][] }
+    if (q === '') expect(result).toEqual([])
+    else {
+      expect(result.length).toBeGreaterThan(0)
+      for (const entry of result) expect(entry[0].startsWith(q)).toBe(true)
+    }
+  })
+
+  it.each([
+    ['taobao', '款'],
+    ['jingdong', '京东'],
+  ])('pages %s results of its own marketplace, some without a rebate', async (platem, q) => {
+    const rows: { platem: string; ratesMoney: string; title: string }[] = []
+    for (let page = 1; page <= 4; page++) {
+      const answer = (await get('pages/index/search/', { q, page: String(page), platem })).data as { data: typeof rows; page: number }
+      expect(answer.page).toBe(page + 1)
+      rows.push(...answer.data)
+    }
+    expect(rows.length).toBeGreaterThan(10)
+    expect(rows.every((r) => r.platem === platem)).toBe(true)
+    expect(rows.some((r) => r.ratesMoney === '')).toBe(true)
+  })
+
+  it('finds the JD item whose title holds characters of a query, and nothing for another marketplace', async () => {
+    const jd = (await get('pages/index/search/', { q: '数据线', page: '1', platem: 'jingdong' })).data as { data: { title: string }[] }
+    expect(jd.data[0].title).toMatch(/&.*=/)
+    expect((await get('pages/index/search/', { q: '数据线', page: '1', platem: 'douyin' })).data).toEqual({ data: [], page: 1 })
+  })
+
+  it.each([
+    ['a Taobao link', (g: Goods) => `https://item.taobao.com/item.htm?id=${g.goodsId}&spm=a1z10`, 'taobao', 1],
+    ['a JD link', (g: Goods) => `https://item.jd.com/${g.goodsId}.html`, 'jingdong', 1],
+    ['a share phrase', (g: Goods) => `【淘宝】限时特惠 ${g.goodsId} 复制打开手机淘宝`, 'taobao', 1],
+    ['an unknown id', () => 'https://item.taobao.com/item.htm?id=123456789012', 'taobao', 0],
+    ['plain text', () => '今天天气不错', 'taobao', 0],
+    ['an empty text', () => '', 'taobao', 0],
+  ])('identify with %s', async (_case, content, platem, code) => {
+    const goods = await firstGoods(platem as 'taobao' | 'jingdong')
+    const answer = await post('pages/my/identify/', { content: content(goods) })
+    expect(answer.code).toBe(code)
+    if (code === 0) expect(answer.msg).toBeTruthy()
+    else {
+      const detail = (await get('pages/index/search/detail/', { goodsId: goods.goodsId, platem })).data as Record<string, unknown>
+      expect(answer.data).toEqual({ image: detail.image, title: detail.title, price: detail.endPrice, ratesMoney: detail.ratesMoney, platem, goodsId: goods.goodsId })
+    }
+  })
+})
+
 describe('web serving', () => {
   it('sends the page shell uncached and compressed, and hashed assets for good', async () => {
     const shell = await fetch(standin.url, { headers: { 'accept-encoding': 'br, gzip' } })
@@ -388,18 +444,6 @@ describe('web serving', () => {
     expect(html).not.toContain('<script>')
     expect(html).toContain('&lt;script&gt;')
     expect(html).toContain('12&quot;3')
-  })
-
-  it('wraps suggestions for the typed text in cbs(...)', async () => {
-    const url = new URL('sug', standin.url)
-    url.search = `?code=utf-8&callback=cbs&q=${encodeURIComponent('连衣裙')}`
-    const res = await fetch(url)
-    expect(res.headers.get('content-type')).toContain('javascript')
-    const body = await res.text()
-    expect(body.startsWith('cbs(') && body.endsWith(')')).toBe(true)
-    const { result } = JSON.parse(body.slice(4, -1)) as { result: string[][] }
-    expect(result.length).toBeGreaterThan(0)
-    for (const entry of result) expect(entry[0]).toContain('连衣裙')
   })
 
   it('answers a preflight with the allowed methods and headers', async () => {
