@@ -77,3 +77,8 @@ export function sameCode(code: unknown, expected: number | string): boolean {
   if (code === null || code === undefined || typeof code === 'object') return false
   return String(code) === String(expected)
 }
+
+/** A record as the service sends one: an object that is neither null nor an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import TumvelList from '@/components/tumvel/tumvel-list/tumvel-list.vue'
 import type { ListScrollEvent, TumvelListExpose } from '@/components/tumvel/tumvel-list/types'
+import { pullDown, windowAtTop } from './fixtures/pull-down'
 
 type Row = { id: number }
 
@@ -45,26 +46,7 @@ async function scrollTo(wrapper: VueWrapper, scrollTop: number, scrollHeight = 2
   await wrapper.trigger('scroll')
 }
 
-function touch(target: Element, type: string, clientY: number) {
-  const event = new Event(type, { bubbles: true, cancelable: true })
-  Object.defineProperty(event, 'touches', { value: [{ clientX: 0, clientY }] })
-  target.dispatchEvent(event)
-}
-
-async function pullDown(wrapper: VueWrapper) {
-  const track = wrapper.find('.van-pull-refresh__track').element
-  touch(track, 'touchstart', 0)
-  for (const y of [20, 60, 120, 200]) touch(track, 'touchmove', y)
-  touch(track, 'touchend', 200)
-  await nextTick()
-  await nextTick()
-}
-
-// Without style sheets the kit finds no scrolling parent and falls back to the window, whose
-// `scrollTop` happy-dom leaves undefined (a browser's window has none): read it as the top.
-beforeAll(() => {
-  Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
-})
+beforeAll(windowAtTop)
 
 describe('tumvel-list paging', () => {
   it('asks for page 1 on reload and shows the refresh header until the answer', async () => {
@@ -183,6 +165,26 @@ describe('tumvel-list paging', () => {
     await nextTick()
     expect(refreshHeaderShown(wrapper)).toBe(true)
     expect(shown(wrapper)).toEqual(rows(1))
+  })
+
+  it('takes a pull-down again once a request that brought no page is failed, with rows and counter kept', async () => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1))
+    await nextTick()
+    await pullDown(wrapper)
+    // The kit takes no pull while the header shows.
+    await pullDown(wrapper)
+    expect(asked(wrapper)).toEqual([1, 1])
+
+    api(wrapper).fail()
+    await nextTick()
+    expect(refreshHeaderShown(wrapper)).toBe(false)
+    expect(shown(wrapper)).toEqual(rows(1))
+    expect(wrapper.emitted('list')).toHaveLength(1)
+    await pullDown(wrapper)
+    expect(asked(wrapper)).toEqual([1, 1, 1])
+    expect(refreshHeaderShown(wrapper)).toBe(true)
   })
 })
 

@@ -4,12 +4,21 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { UseListHostOptions } from '@/components/tumvel/tumvel-list/use-list-host'
 import type { RequestClient, RequestOptions } from '@/service/request'
 import ListHost from './fixtures/list-host.vue'
+import { pullDown, windowAtTop } from './fixtures/pull-down'
 
 type Row = { id: number; name: string }
 
-/** A request client whose GET answers each call with the next queued answer. */
+/** A queued request that ends without an answer. */
+class Failure {
+  constructor(readonly reason: unknown) {}
+}
+
+/** A request client whose GET answers each call with the next queued answer (or fails it). */
 function fakeRequest(...answers: unknown[]) {
-  const get = vi.fn((_url?: string, _options?: RequestOptions) => Promise.resolve(answers.shift()))
+  const get = vi.fn((_url?: string, _options?: RequestOptions) => {
+    const next = answers.shift()
+    return next instanceof Failure ? Promise.reject(next.reason) : Promise.resolve(next)
+  })
   return { get: get as typeof get & RequestClient['get'] }
 }
 
@@ -49,24 +58,54 @@ describe('useListHost', () => {
     expect(cells()).toEqual(['r1', 'r2', 'r3'])
   })
 
+  // What a page-1 pull-down over rows on screen gets back: `kept` when it brings no page record.
   it.each([
-    ['no data', { code: 1 }],
-    ['a null data', { code: 1, data: null }],
-    ['data without records', { code: 1, data: { page: 2 } }],
-    ['records that are no list', { code: 1, data: { data: { id: 1 } } }],
-    ['no answer body', undefined],
-  ])('empties the list for an answer with %s', async (_, answer) => {
-    const request = fakeRequest(page([row(1)]), page([row(2)]), answer)
+    ['a transport failure', new Failure({ errMsg: 'request:fail timeout' }), true],
+    ['a refused duplicate', new Failure({ statusCode: -9998, errMsg: 'request:prevented' }), true],
+    ['the own time-out', { statusCode: -9999, errMsg: 'request:cancelled' }, true],
+    ['no answer body', undefined, true],
+    ['a null body', null, true],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', true],
+    ['an error answer', { code: 0, msg: '服务繁忙' }, true],
+    ['no data', { code: 1 }, true],
+    ['a null data', { code: 1, data: null }, true],
+    ['a text as data', { code: 1, data: 'ok' }, true],
+    ['a list as data', { code: 1, data: [row(9)] }, true],
+    ['data without records', { code: 1, data: { page: 2 } }, false],
+    ['records that are null', { code: 1, data: { data: null } }, false],
+    ['records that are no list', { code: 1, data: { data: { id: 1 } } }, false],
+  ])('after %s the rows kept is %s, and the next pull-down asks for page 1 again', async (_, answer, kept) => {
+    windowAtTop()
+    const onAnswer = vi.fn()
+    const request = fakeRequest(page([row(1), row(2)]), answer, page([row(3)]))
+    const { wrapper, host, cells } = mountHost({ request, onAnswer })
+    host.reload()
+    await flushPromises()
+    await pullDown(wrapper)
+    await flushPromises()
+    expect(request.get).toHaveBeenCalledTimes(2)
+    expect(cells()).toEqual(kept ? ['r1', 'r2'] : [])
+    expect(wrapper.find('.van-pull-refresh__head .refresh').exists()).toBe(false)
+    expect(onAnswer).toHaveBeenCalledTimes(2)
+
+    await pullDown(wrapper)
+    await flushPromises()
+    expect(request.get.mock.calls.map(([, options]) => options?.data)).toEqual([{ page: 1 }, { page: 1 }, { page: 1 }])
+    expect(cells()).toEqual(['r3'])
+  })
+
+  it('keeps the rows and the counter when a load-more brings no page', async () => {
+    const request = fakeRequest(page([row(1)]), { code: 0, msg: '失败' }, page([row(2)]))
     const { host, cells } = mountHost({ request })
     host.reload()
     await flushPromises()
     host.more()
     await flushPromises()
-    expect(cells()).toEqual(['r1', 'r2'])
-
+    expect(cells()).toEqual(['r1'])
     host.more()
     await flushPromises()
-    expect(cells()).toEqual([])
+    expect(request.get.mock.calls.map(([, options]) => options?.data)).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }])
+    expect(cells()).toEqual(['r1', 'r2'])
   })
 
   it("takes the service's page for the next load-more where asked", async () => {
@@ -144,5 +183,115 @@ describe('useListHost in search mode', () => {
     host.reload()
     await flushPromises()
     expect(request.get.mock.calls[0][1]?.data).toEqual({ page: 1, q: '' })
+  })
+})
+
+/** A request client whose GETs stay on their way until the test answers them, in any order. */
+function heldRequest() {
+  const pending: { resolve(value: unknown): void; reject(reason: unknown): void }[] = []
+  const get = vi.fn(
+    (_url?: string, _options?: RequestOptions) => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+  )
+  const answer = async (index: number, value: unknown) => {
+    if (value instanceof Failure) pending[index].reject(value.reason)
+    else pending[index].resolve(value)
+    await flushPromises()
+  }
+  const asked = () => get.mock.calls.map(([, options]) => options?.data)
+  return { request: { get: get as typeof get & RequestClient['get'] }, answer, asked }
+}
+
+describe('useListHost with answers out of order', () => {
+  const headShown = (wrapper: { find(selector: string): { exists(): boolean } }) =>
+    wrapper.find('.van-pull-refresh__head .refresh').exists()
+
+  it('drops the answer of a reload that a later reload superseded, whichever order they come in', async () => {
+    const { request, answer, asked } = heldRequest()
+    const onAnswer = vi.fn()
+    const q = ref('a')
+    const { wrapper, host, cells } = mountHost({ request, query: () => ({ q: q.value }), onAnswer })
+    host.reload()
+    q.value = 'ab'
+    host.reload()
+    await flushPromises()
+    expect(asked()).toEqual([
+      { page: 1, q: 'a' },
+      { page: 1, q: 'ab' },
+    ])
+
+    await answer(1, page([row(2)]))
+    expect(cells()).toEqual(['r2'])
+    await answer(0, page([row(1)]))
+    expect(cells()).toEqual(['r2'])
+    expect(onAnswer).toHaveBeenCalledTimes(1)
+
+    // The counter is the newer reload's: page 2 of "ab" is next.
+    host.more()
+    expect(asked().at(-1)).toEqual({ page: 2, q: 'ab' })
+    expect(headShown(wrapper)).toBe(false)
+  })
+
+  it('keeps the header of the newer reload when the superseded one fails', async () => {
+    const { request, answer } = heldRequest()
+    const q = ref('a')
+    const { wrapper, host, cells } = mountHost({ request, query: () => ({ q: q.value }) })
+    host.reload()
+    q.value = 'b'
+    host.reload()
+    await answer(0, new Failure({ errMsg: 'request:fail' }))
+    expect(headShown(wrapper)).toBe(true)
+    await answer(1, page([row(5)]))
+    expect(cells()).toEqual(['r5'])
+    expect(headShown(wrapper)).toBe(false)
+  })
+
+  it('lands a load-more page only on the reload it belongs to', async () => {
+    const { request, answer, asked } = heldRequest()
+    const { host, cells } = mountHost({ request })
+    host.reload()
+    await answer(0, page([row(1)]))
+    host.more()
+    host.reload()
+    await flushPromises()
+    expect(asked()).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }])
+
+    await answer(2, page([row(7)]))
+    await answer(1, page([row(2)]))
+    expect(cells()).toEqual(['r7'])
+    host.more()
+    expect(asked().at(-1)).toEqual({ page: 2 })
+  })
+
+  it('lets a reload with the same filters take over the request already on its way', async () => {
+    const { request, answer, asked } = heldRequest()
+    const { wrapper, host, cells } = mountHost({ request })
+    host.reload()
+    host.reload()
+    await flushPromises()
+    expect(asked()).toEqual([{ page: 1 }])
+    await answer(0, page([row(1)]))
+    expect(cells()).toEqual(['r1'])
+    expect(headShown(wrapper)).toBe(false)
+  })
+
+  it('drops the answer of a search text that was emptied meanwhile', async () => {
+    const { request, answer } = heldRequest()
+    const q = ref('a')
+    const { host, cells } = mountHost({ request, query: () => ({ q: q.value }), searchMode: () => true })
+    host.reload()
+    q.value = ''
+    host.reload()
+    await answer(0, page([row(1)]))
+    expect(cells()).toEqual([])
+  })
+
+  it('changes nothing with an answer that arrives after the host is gone', async () => {
+    const { request, answer } = heldRequest()
+    const onAnswer = vi.fn()
+    const { wrapper, host } = mountHost({ request, onAnswer })
+    host.reload()
+    wrapper.unmount()
+    await answer(0, page([row(1)]))
+    expect(onAnswer).not.toHaveBeenCalled()
   })
 })

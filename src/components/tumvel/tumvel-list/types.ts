@@ -20,6 +20,8 @@ export interface TumvelListExpose {
    * text) empties the rows and leaves the counter. Then emits `list` and hides the refresh header.
    */
   complete(records?: unknown): void
+  /** A request brought no page: hides the refresh header, so that a pull-down asks again; rows and counter stay. */
+  fail(): void
   /** The counter becomes `page`; nothing else changes. */
   setPage(page: number): void
   /** Emits `scroll` with the event unchanged. */

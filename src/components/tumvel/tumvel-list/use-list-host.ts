@@ -1,6 +1,6 @@
-import { ref, useTemplateRef, type Ref, type ShallowRef } from 'vue'
+import { onBeforeUnmount, ref, useTemplateRef, type Ref, type ShallowRef } from 'vue'
 import type { RequestClient } from '@/service/request'
-import type { ApiEnvelope, ListPage } from '@/types'
+import { isRecord, type ApiEnvelope, type ListPage } from '@/types'
 import type { TumvelListExpose } from './types'
 
 export interface UseListHostOptions<T> {
@@ -23,7 +23,11 @@ export interface UseListHostOptions<T> {
    * one empties the list without a request.
    */
   searchMode?: () => boolean
-  /** Runs after each answer has gone to the list. */
+  /**
+   * Runs after each request of the list's current reload has ended and its page (if any) has gone to
+   * the list: with the answer's body, or undefined when no record came back (a failed or refused
+   * request, a body that is no record). Not run for dropped answers, nor after the host is unmounted.
+   */
   onAnswer?: (answer: ApiEnvelope<ListPage<T>> | undefined) => void
 }
 
@@ -48,6 +52,10 @@ export interface UseListHostReturn<T> {
  * handed back to the list, and the list's rows kept in `list`. Call it in the host's setup; it finds
  * the list by its template ref `tumvelList`.
  *
+ * An answer that a later reload superseded is dropped; a request that brings no page record keeps the
+ * rows and ends the refresh header (`fail`), so the next pull-down asks for page 1 again; an answer
+ * that arrives after the host is unmounted changes nothing.
+ *
  * ```vue
  * const { list, listApi, listSet, reload } = useListHost<GoodsRecord>({
  *   request: http,
@@ -67,22 +75,51 @@ export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseLis
   const list = ref([]) as Ref<T[]>
   const tumvelList = useTemplateRef<TumvelListExpose>('tumvelList')
 
+  // Every page-1 request opens a new round; an answer counts only in the round it serves, so a late
+  // answer never overwrites a newer one and a load-more page lands only on its own reload.
+  let round = 0
+  // The requests on their way, by page and filters, with the round each one serves.
+  const running = new Map<string, number>()
+  let closed = false
+
   function listApi(page: number) {
+    if (page === 1) round += 1
     const filters = query()
     if (searchMode?.() && isEmptyText(filters.q)) {
       tumvelList.value?.complete()
       return
     }
-    request.get<ApiEnvelope<ListPage<T>> | undefined>(url, { data: { page, ...filters } }).then((answer) => {
-      const data = answer?.data as ListPage<T> | null | undefined
-      tumvelList.value?.complete(data?.data)
+    const data = { page, ...filters }
+    const key = JSON.stringify(data)
+    // The same request already on its way answers this round instead (a second one would be refused).
+    const sent = running.has(key)
+    running.set(key, round)
+    if (sent) return
+    request.get<unknown>(url, { data }).then(
+      (answer) => settle(key, answer),
+      () => settle(key, undefined),
+    )
+  }
+
+  function settle(key: string, answer: unknown) {
+    const asked = running.get(key)
+    running.delete(key)
+    if (closed || asked !== round) return
+    const view = tumvelList.value
+    const envelope = isRecord(answer) ? (answer as ApiEnvelope<ListPage<T>>) : undefined
+    const data: unknown = envelope?.data
+    // Without a page record (no answer, an error answer, `data` null or no record) the rows stay.
+    if (!isRecord(data)) {
+      view?.fail()
+    } else {
+      view?.complete(data.data)
       if (options.setPage) {
-        const next = pageNumber(data?.page)
+        const next = pageNumber(data.page)
         // Without a page number in the answer the list keeps counting by itself.
-        if (next !== undefined) tumvelList.value?.setPage(next)
+        if (next !== undefined) view?.setPage(next)
       }
-      onAnswer?.(answer)
-    })
+    }
+    onAnswer?.(envelope)
   }
 
   function listSet(records: T[]) {
@@ -92,6 +129,10 @@ export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseLis
   function reload() {
     tumvelList.value?.reload()
   }
+
+  onBeforeUnmount(() => {
+    closed = true
+  })
 
   return { list, tumvelList, listApi, listSet, reload }
 }
