@@ -4,7 +4,7 @@ import { hashText } from './data/seed'
 
 // "/standin-img/goods/12.jpg", "/standin-img/goods/12-3.jpg", "/standin-img/avatar/5.jpg", each also with
 // the thumbnail suffix the lists append.
-const PICTURE_PATH = /^\/standin-img\/(goods|avatar)\/(\d{1,6})(?:-(\d{1,2}))?\.jpg(?:_310x310\.jpg)?$/
+const PICTURE_PATH = /^\/standin-img\/(goods|post|offer|avatar)\/(\d{1,6})(?:-(\d{1,2}))?\.jpg(?:_310x310\.jpg)?$/
 
 const SHAPES = [
   // gift box
@@ -21,8 +21,8 @@ const SHAPES = [
     `<rect x="125" y="130" width="130" height="170" rx="18" fill="${c}"/><path d="M255 170 h25 a30 30 0 0 1 0 70 h-25" stroke="${c}" stroke-width="14" fill="none"/><rect x="140" y="150" width="100" height="18" rx="9" fill="#fff" opacity=".5"/>`,
 ]
 
-function goodsPicture(n: number, k: number): string {
-  const seed = hashText(`goods:${n}`)
+function goodsPicture(kind: string, n: number, k: number): string {
+  const seed = hashText(`${kind}:${n}`)
   const hue = seed % 360
   const background = `hsl(${hue},70%,${k > 1 ? 92 : 88}%)`
   const ink = `hsl(${hue},45%,55%)`
@@ -42,5 +42,5 @@ export function pictureFor(pathname: string): string | null {
   if (!match) return null
   const n = Number(match[2])
   if (match[1] === 'avatar') return match[3] === undefined ? avatarPicture(n) : null
-  return goodsPicture(n, match[3] === undefined ? 1 : Number(match[3]))
+  return goodsPicture(match[1], n, match[3] === undefined ? 1 : Number(match[3]))
 }

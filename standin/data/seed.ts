@@ -37,7 +37,6 @@ export function dateIn2026(rand: () => number): string {
   return `2026-${two(month)}-${two(day)} ${two(Math.floor(rand() * 24))}:${two(Math.floor(rand() * 60))}:${two(Math.floor(rand() * 60))}`
 }
 
-
 /** A point in time as the service writes it (`YYYY-MM-DD HH:mm:ss`). */
 export function dateText(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').slice(0, 19)
@@ -52,4 +51,10 @@ export function datesBack(rand: () => number, count: number, start: number, maxH
     at -= Math.floor((0.1 + rand() * maxHours) * 3600_000)
   }
   return dates
+}
+
+/** Whether any of the texts holds the search text, letter case aside. */
+export function matches(q: string, ...texts: string[]): boolean {
+  const needle = q.toLowerCase()
+  return texts.some((t) => t.toLowerCase().includes(needle))
 }

@@ -1,9 +1,11 @@
 import { goodsById } from '../data/goods'
 import { moneyRecords } from '../data/money'
+import { userOrders } from '../data/orders'
+import { teamMembers } from '../data/team'
 import { fail, filterValue, listAnswer, ok, pageNumber, text, type Route } from '../route'
 import { userView } from './account'
 
-/** The pages of the my tab: favourites, balance and money history. */
+/** The pages of the my tab: favourites, balance, money history, orders and invited members. */
 export const myRoutes: Route[] = [
   {
     method: 'GET',
@@ -48,5 +50,25 @@ export const myRoutes: Route[] = [
     needsUser: true,
     text: 'msg',
     handle: (ctx) => listAnswer(moneyRecords(filterValue(ctx.input.type, 0)), pageNumber(ctx.input.page)),
+  },
+  {
+    method: 'GET',
+    path: 'pages/my/order/',
+    needsUser: true,
+    text: 'msg',
+    handle: (ctx) => {
+      const orders = userOrders(filterValue(ctx.input.status, 0), filterValue(ctx.input.tag, 0), text(ctx.input.q))
+      return listAnswer(orders, pageNumber(ctx.input.page), ({ tag: _tag, ...order }) => order)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'pages/my/team/',
+    needsUser: true,
+    text: 'msg',
+    handle: (ctx) => {
+      const members = teamMembers(filterValue(ctx.input.type, 0), filterValue(ctx.input.tag, 0), text(ctx.input.q))
+      return listAnswer(members, pageNumber(ctx.input.page), ({ type: _type, ...member }) => member)
+    },
   },
 ]

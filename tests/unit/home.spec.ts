@@ -23,13 +23,16 @@ const opened = vi.hoisted(() => [] as string[])
 const upgrade = vi.hoisted(() => ({ calls: 0 }))
 const splash = vi.hoisted(() => ({ closed: 0 }))
 const pushListeners = vi.hoisted(() => ({ count: 0 }))
+// An answer that never comes: the request fails as a missing answer does.
+const NO_ANSWER = vi.hoisted(() => ({ errMsg: 'request:fail timeout' }))
 
 vi.mock('@/service/request', () => ({
   createRequest: () => ({
     get: (url: string, options: { data: Record<string, unknown> }) => {
       state.calls.push({ url, data: options.data })
-      const answer = url === 'app/v1/int/' ? state.startup : state.pages(options.data)
-      return Promise.resolve(answer)
+      const startup = typeof state.startup === 'function' ? (state.startup as () => unknown)() : state.startup
+      const answer = url === 'app/v1/int/' ? startup : state.pages(options.data)
+      return answer === NO_ANSWER ? Promise.reject(answer) : Promise.resolve(answer)
     },
   }),
 }))
@@ -202,18 +205,23 @@ describe('start-up call', () => {
   })
 
   it.each([
+    ['no answer', NO_ANSWER, []],
     ['no body', undefined, []],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', []],
+    ['an error answer', { code: 0, msg: '服务繁忙' }, []],
     ['no data', { code: 1 }, []],
     ['null data', { code: 1, data: null }, []],
     ['a text as data', { code: 1, data: 'ok' }, []],
     ['tabs as a text', { code: 1, data: { tabs: 'index', review: true } }, []],
     ['index as a record', { code: 1, data: { tabs: { index: { name: 'A' } } } }, []],
     ['entries that are no records', { code: 1, data: { tabs: { index: [null, 3, 'x', { name: 'A', value: 7 }] } } }, ['A']],
-  ])('survives an answer with %s', async (_, answer, names) => {
+  ])('survives an answer with %s and takes the splash down', async (_, answer, names) => {
     state.startup = answer
     await startHome()
     expect(stripNames()).toEqual(names)
     expect(listCalls().map((c) => c.data.catId)).toEqual(names.length ? [7] : [])
+    expect(splash.closed).toBe(1)
+    expect(wrapper!.find('.search').text()).toBe('请输入商品标题或关键字')
   })
 
   it('sends catId 1 for a tab item without a value', async () => {
@@ -241,11 +249,41 @@ describe('start-up call', () => {
     state.startup = undefined
     await startHome()
     expect(listCalls()).toHaveLength(0)
-    expect(splash.closed).toBe(0)
+    expect(splash.closed).toBe(1)
     state.startup = { code: 1, data: { tabs: { index: TABS }, review: true } }
     state.network[0]({ isConnected: true, networkType: 'wifi' })
     await settle()
     expect(listCalls().map((c) => c.data.catId)).toEqual([1])
+    expect(splash.closed).toBe(2)
+  })
+
+  it('asks again at a show while the tabs are missing, and not at a show once they are there', async () => {
+    state.startup = NO_ANSWER
+    await startHome()
+    // The show at start finds the first call on its way.
+    expect(calls('app/v1/int/')).toHaveLength(1)
+
+    state.startup = { code: 1, data: { tabs: { index: TABS }, review: true } }
+    for (const fn of state.hooks.show) fn()
+    await settle()
+    expect(calls('app/v1/int/')).toHaveLength(2)
+    expect(stripNames()).toEqual(['精选', '女装', '男装'])
+    expect(shownCells()).toHaveLength(3)
+
+    for (const fn of state.hooks.show) fn()
+    await settle()
+    expect(calls('app/v1/int/')).toHaveLength(2)
+  })
+
+  it('leaves the splash to the list while another start-up call is on its way', async () => {
+    const answers = [undefined, { code: 1, data: { tabs: { index: TABS }, review: true } }]
+    state.startup = () => answers.shift()
+    wrapper = mount(HomePage, { attachTo: document.body })
+    for (const fn of state.hooks.load) fn()
+    state.network[0]({ isConnected: true, networkType: 'wifi' })
+    await settle()
+    expect(calls('app/v1/int/')).toHaveLength(2)
+    expect(listCalls()).toHaveLength(1)
     expect(splash.closed).toBe(1)
   })
 
@@ -367,6 +405,7 @@ describe('home list host', () => {
     ['an empty page', { code: 1, data: { data: [] } }, 0],
     ['no data', { code: 0 }, 0],
     ['no body', undefined, 0],
+    ['no answer at all', NO_ANSWER, 0],
   ])('closes the splash on an answer with %s', async (_, answer, cells) => {
     state.pages = () => answer
     wrapper = mount(IndexList)

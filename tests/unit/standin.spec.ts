@@ -48,6 +48,20 @@ async function post(path: string, body: unknown, token?: string): Promise<Envelo
   return (await res.json()) as Envelope
 }
 
+type Row = Record<string, unknown>
+
+/** Every record of a paged list, page by page until an empty one; no page holds more than 10. */
+async function allPages(path: string, query: Record<string, string>, token?: string): Promise<Row[]> {
+  const records: Row[] = []
+  for (let page = 1; page < 50; page++) {
+    const answer = (await get(path, { page: String(page), ...query }, token)).data as { data: Row[]; page: number }
+    expect(answer.data.length).toBeLessThanOrEqual(10)
+    if (answer.data.length === 0) return records
+    records.push(...answer.data)
+  }
+  throw new Error('no end to the list')
+}
+
 /** A user of its own, so that no other test's favourites or authorization reach it. */
 async function freshToken(): Promise<string> {
   const answer = await post('pages/review/reg/', { account: `tester${++accountCounter}`, password: 'pw' })
@@ -171,6 +185,8 @@ describe('calls that need a user', () => {
     ['pages/my/collect/cancel/', 'msg'],
     ['pages/my/money/', 'msg'],
     ['pages/my/money/water/', 'msg'],
+    ['pages/my/order/', 'msg'],
+    ['pages/my/team/', 'msg'],
   ] as const)('%s answers 请先登录 without a valid token', async (path, field) => {
     for (const token of [undefined, 'not-a-token']) {
       const answer = await get(path, { platem: 'jingdong', goodsId: '1', type: '1' }, token)
@@ -318,14 +334,7 @@ describe('money', () => {
     ['', [1, 2]],
     ['9', []],
   ])('pages the records of type %j', async (type, types) => {
-    const token = await freshToken()
-    const records: Record<string, unknown>[] = []
-    for (let page = 1; ; page++) {
-      const rows = ((await get('pages/my/money/water/', { page: String(page), type }, token)).data as { data: Record<string, unknown>[] }).data
-      if (rows.length === 0) break
-      expect(rows.length).toBeLessThanOrEqual(10)
-      records.push(...rows)
-    }
+    const records = await allPages('pages/my/money/water/', { type }, await freshToken())
     expect([...new Set(records.map((r) => r.type))].sort()).toEqual(types)
     for (const record of records) {
       expect(record).toMatchObject({ title: expect.any(String), createtime_name: expect.any(String), money: expect.stringMatching(/^[+-]\d+\.\d\d$/) })
@@ -335,6 +344,87 @@ describe('money', () => {
       expect((await get(`pages/index/index/${withId?.id}`)).code).toBe(1)
     }
     if (types.includes(2)) expect(records.some((r) => r.id === undefined)).toBe(true)
+  })
+})
+
+describe('share feed, orders and members', () => {
+  const share = (query: Record<string, string>) => allPages('pages/share/index/', query)
+
+  it.each([
+    [{ type: '0' }, (p: Row) => [1, 2, 3].includes(p.type as number)],
+    [{ type: '1' }, (p: Row) => p.type === 1],
+    [{ type: '2' }, (p: Row) => p.type === 2],
+    [{ type: '1', q: '邀请' }, (p: Row) => String(p.desc).includes('邀请')],
+  ])('posts for %j', async (query, test) => {
+    const posts = await share(query)
+    expect(posts.length).toBeGreaterThan(0)
+    expect(posts.every(test)).toBe(true)
+    for (const post of posts) {
+      expect(post).toMatchObject({ id: expect.any(Number), desc: expect.any(String), images: expect.any(Array), createtime_name: expect.any(String) })
+      if (post.goodsId !== undefined) expect(post).toMatchObject({ platem: expect.any(String), image: expect.any(String), endPrice: expect.any(String), title: expect.any(String) })
+    }
+  })
+
+  it('sends posts without pictures, with one and with nine, with and without goods, of the three types', async () => {
+    const posts = await share({ type: '0' })
+    expect(new Set(posts.map((p) => (p.images as string[]).length))).toEqual(new Set([0, 1, 2, 3, 4, 6, 9]))
+    for (const type of [1, 2, 3]) expect(posts.some((p) => p.type === type)).toBe(true)
+    expect(posts.some((p) => p.type === 3 && p.goodsId === undefined)).toBe(true)
+    expect(posts.some((p) => p.type === 3 && p.goodsId !== undefined)).toBe(true)
+    expect(new Set(posts.filter((p) => p.goodsId).map((p) => p.platem))).toEqual(new Set(['taobao', 'jingdong']))
+  })
+
+  it.each([
+    [{ status: '0', tag: '0' }, () => true],
+    [{ status: '1', tag: '0' }, (o: Row) => o.status === 1],
+    [{ status: '3', tag: '1' }, (o: Row) => o.status === 3],
+    [{ status: '2', tag: '2' }, (o: Row) => o.status === 2],
+    [{ q: '抖音' }, (o: Row) => String(o.title).includes('抖音')],
+  ])('orders for %j', async (query, test) => {
+    const token = await freshToken()
+    const orders = await allPages('pages/my/order/', query, token)
+    expect(orders.length).toBeGreaterThan(0)
+    expect(orders.every(test)).toBe(true)
+    for (const order of orders) expect(Object.keys(order).sort()).toEqual(['createtime_name', 'id', 'image', 'no', 'platem', 'price', 'ratesMoney', 'status', 'title'])
+  })
+
+  it('narrows orders by their source tag and finds one by its number', async () => {
+    const token = await freshToken()
+    const all = await allPages('pages/my/order/', { status: '0', tag: '0' }, token)
+    const own = await allPages('pages/my/order/', { status: '0', tag: '1' }, token)
+    const team = await allPages('pages/my/order/', { status: '0', tag: '2' }, token)
+    expect(own.length + team.length).toBe(all.length)
+    expect(own.length * team.length).toBeGreaterThan(0)
+    expect(new Set(all.map((o) => o.status))).toEqual(new Set([1, 2, 3, 4]))
+    expect(new Set(all.map((o) => o.platem))).toEqual(new Set(['taobao', 'jingdong', 'douyin']))
+    const no = String(all[5].no)
+    expect((await allPages('pages/my/order/', { q: no.slice(-9) }, token)).map((o) => o.id)).toEqual([all[5].id])
+  })
+
+  it.each([
+    [{ type: '1', tag: '0' }, () => true],
+    [{ type: '2', tag: '1' }, (m: Row) => m.status === 1],
+    [{ type: '1', tag: '2' }, (m: Row) => m.status === 2],
+    [{ type: '1', tag: '3' }, (m: Row) => m.level === 2],
+    [{ type: '2', tag: '4' }, (m: Row) => m.level === 3],
+    [{ q: '柠檬' }, (m: Row) => String(m.name).includes('柠檬')],
+  ])('members for %j', async (query, test) => {
+    const members = await allPages('pages/my/team/', query, await freshToken())
+    expect(members.length).toBeGreaterThan(0)
+    expect(members.every(test)).toBe(true)
+    for (const member of members) {
+      expect(member).toMatchObject({ id: expect.any(Number), image: expect.any(String), name: expect.any(String), createtime_name: expect.any(String), status: expect.any(Number), level: expect.any(Number) })
+      expect(member.type).toBeUndefined()
+    }
+  })
+
+  it('sends members of every status and level, some without totals', async () => {
+    const token = await freshToken()
+    const members = [...(await allPages('pages/my/team/', { type: '1', tag: '0' }, token)), ...(await allPages('pages/my/team/', { type: '2', tag: '0' }, token))]
+    expect(new Set(members.map((m) => m.status))).toEqual(new Set([0, 1, 2]))
+    expect(new Set(members.map((m) => m.level))).toEqual(new Set([1, 2, 3]))
+    expect(members.some((m) => m.teamCount === undefined && m.validCount === undefined)).toBe(true)
+    expect(members.filter((m) => m.teamCount !== undefined).every((m) => (m.validCount as number) <= (m.teamCount as number))).toBe(true)
   })
 })
 
