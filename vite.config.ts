@@ -11,7 +11,8 @@ export default defineConfig({
     vue(),
     Components({
       resolvers: [VantResolver()],
-      dts: false,
+      // Template types of every tag: a build writes the file afresh, the dev server and unit runs add to it.
+      dts: 'components.d.ts',
       // tumvel-* tags resolve to components/tumvel/<name>/<name>.vue
       dirs: [],
       globs: ['src/components/tumvel/*/*.vue'],

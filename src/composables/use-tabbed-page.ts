@@ -1,6 +1,6 @@
 import { nextTick, ref, type ComponentPublicInstance, type Ref } from 'vue'
 import type { PagerCurrentEvent, PagerTransitionEvent } from '@/components/tumvel/tumvel-swiper/types'
-import type { TumvelTabsExpose } from '@/components/tumvel/tumvel-tabs/types'
+import type { TumvelTabsInstance } from '@/components/tumvel/tumvel-tabs/types'
 import type { TabItem } from '@/types'
 
 /** What the pattern needs of a list host (a page-local list component). */
@@ -79,13 +79,13 @@ export function useTabbedPage<H extends TabbedHost>(options: UseTabbedPageOption
   const current = ref(0)
   // Plain, not reactive: function refs run during the owner's render, where a reactive write would loop.
   const page: (H | undefined)[] = []
-  let strip: TumvelTabsExpose | null = null
+  let strip: TumvelTabsInstance | null = null
 
   // One setter per index, so that re-renders do not detach and re-attach every host.
   const setters = new Map<number, (el: RefTarget) => void>()
 
   const tabsRef = (el: RefTarget) => {
-    strip = (el as unknown as TumvelTabsExpose | null) ?? null
+    strip = (el as TumvelTabsInstance | null) ?? null
   }
 
   const pageRef = (index: number) => {

@@ -345,10 +345,11 @@ describe('home list host', () => {
   async function host(records: unknown, review = true, catId?: number | string) {
     state.app.globalData.review = review
     state.pages = () => ({ code: 1, data: { data: records } })
-    wrapper = mount(IndexList, { props: catId === undefined ? {} : { catId } })
-    ;(wrapper.vm as unknown as { reload(): void }).reload()
+    const list = mount(IndexList, { props: catId === undefined ? {} : { catId } })
+    wrapper = list
+    list.vm.reload()
     await settle()
-    return wrapper
+    return list
   }
 
   const record = (over: Partial<GoodsRecord>): GoodsRecord => ({
@@ -408,18 +409,19 @@ describe('home list host', () => {
     ['no answer at all', NO_ANSWER, 0],
   ])('closes the splash on an answer with %s', async (_, answer, cells) => {
     state.pages = () => answer
-    wrapper = mount(IndexList)
-    ;(wrapper.vm as unknown as { reload(): void }).reload()
+    const list = mount(IndexList)
+    wrapper = list
+    list.vm.reload()
     await settle()
     expect(splash.closed).toBe(1)
-    expect(wrapper.findAll('.item')).toHaveLength(cells)
+    expect(list.findAll('.item')).toHaveLength(cells)
   })
 
   it('keeps the rebate mode it was created with', async () => {
     const w = await host([record({})], true)
     state.app.globalData.review = false
     state.pages = () => ({ code: 1, data: { data: [record({ id: 6 })] } })
-    ;(w.vm as unknown as { reload(): void }).reload()
+    w.vm.reload()
     await settle()
     expect(w.find('.rates').exists()).toBe(true)
   })

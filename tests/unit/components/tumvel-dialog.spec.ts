@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import TumvelDialog from '@/components/tumvel/tumvel-dialog/tumvel-dialog.vue'
 import TumvelLoading from '@/components/tumvel/tumvel-loading/tumvel-loading.vue'
-import type { TumvelDialogExpose } from '@/components/tumvel/tumvel-dialog/types'
-import type { TumvelLoadingExpose } from '@/components/tumvel/tumvel-loading/types'
+import type { TumvelDialogInstance } from '@/components/tumvel/tumvel-dialog/types'
+import type { TumvelLoadingInstance } from '@/components/tumvel/tumvel-loading/types'
 
-function dialogApi(wrapper: VueWrapper): TumvelDialogExpose {
-  return wrapper.vm as unknown as TumvelDialogExpose
+function dialogApi(wrapper: VueWrapper<TumvelDialogInstance>) {
+  return wrapper.vm
 }
 
-function loadingApi(wrapper: VueWrapper): TumvelLoadingExpose {
-  return wrapper.vm as unknown as TumvelLoadingExpose
+function loadingApi(wrapper: VueWrapper<TumvelLoadingInstance>) {
+  return wrapper.vm
 }
 
 function popupShown(wrapper: VueWrapper): boolean {

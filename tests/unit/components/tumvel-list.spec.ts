@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import TumvelList from '@/components/tumvel/tumvel-list/tumvel-list.vue'
-import type { ListScrollEvent, TumvelListExpose } from '@/components/tumvel/tumvel-list/types'
+import type { ListScrollEvent, TumvelListInstance } from '@/components/tumvel/tumvel-list/types'
 import { pullDown, windowAtTop } from './fixtures/pull-down'
 
 type Row = { id: number }
@@ -13,32 +13,34 @@ function mountList(type?: string, cells?: () => ReturnType<typeof h>[]) {
   return mount(TumvelList, { props: type === undefined ? {} : { type }, slots: cells ? { default: cells } : {} })
 }
 
-function api(wrapper: VueWrapper): TumvelListExpose {
-  return wrapper.vm as unknown as TumvelListExpose
+type List = VueWrapper<TumvelListInstance>
+
+function api(wrapper: List) {
+  return wrapper.vm
 }
 
 /** The page numbers the list asked for, in order. */
-function asked(wrapper: VueWrapper): number[] {
+function asked(wrapper: List): number[] {
   return (wrapper.emitted('query') ?? []).map(([page]) => page as number)
 }
 
 /** The rows of the last `list` event. */
-function shown(wrapper: VueWrapper): unknown[] | undefined {
+function shown(wrapper: List): unknown[] | undefined {
   return wrapper.emitted('list')?.at(-1)?.[0] as unknown[] | undefined
 }
 
 /** The counter as the next load-more would send it. */
-function counter(wrapper: VueWrapper): number {
+function counter(wrapper: List): number {
   api(wrapper).query()
   return asked(wrapper).at(-1) as number
 }
 
-function refreshHeaderShown(wrapper: VueWrapper): boolean {
+function refreshHeaderShown(wrapper: List): boolean {
   return wrapper.find('.van-pull-refresh__head .refresh').exists()
 }
 
 /** Gives the scroll area a layout (happy-dom has none) and scrolls it. */
-async function scrollTo(wrapper: VueWrapper, scrollTop: number, scrollHeight = 2000, clientHeight = 600) {
+async function scrollTo(wrapper: List, scrollTop: number, scrollHeight = 2000, clientHeight = 600) {
   const el = wrapper.element as HTMLElement
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })

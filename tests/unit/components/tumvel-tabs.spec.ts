@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import TumvelTabs from '@/components/tumvel/tumvel-tabs/tumvel-tabs.vue'
-import type { TumvelTabsExpose } from '@/components/tumvel/tumvel-tabs/types'
+import type { TumvelTabsInstance } from '@/components/tumvel/tumvel-tabs/types'
 import type { TabItem } from '@/types'
 
 // A layout for happy-dom: labels 50 px wide per character side by side (two-character names: centres
@@ -55,8 +55,8 @@ async function measured() {
   await nextTick()
 }
 
-function api(wrapper: VueWrapper): TumvelTabsExpose {
-  return wrapper.vm as unknown as TumvelTabsExpose
+function api(wrapper: VueWrapper<TumvelTabsInstance>) {
+  return wrapper.vm
 }
 
 /** Where the bar's centre stands, in px from the start of the row. */

@@ -24,7 +24,7 @@ function fakeRequest(...answers: unknown[]) {
 
 function mountHost(options: Omit<UseListHostOptions<Row>, 'url'>) {
   const wrapper = mount(ListHost, { props: { options } })
-  const host = wrapper.vm as unknown as { reload(): void; list: Row[]; more(): void }
+  const host = wrapper.vm
   const cells = () => wrapper.findAll('.cell').map((c) => c.text())
   return { wrapper, host, cells }
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ShareRecord } from '@/components/tumvel/tumvel-share/share-rules'
-import type { TumvelShareExpose } from '@/components/tumvel/tumvel-share/types'
 
 const fake = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -56,7 +55,7 @@ beforeEach(() => {
 async function openSheet(record: ShareRecord = TAOBAO) {
   const wrapper = mount(TumvelShare, { attachTo: document.body })
   mounted.push(wrapper)
-  ;(wrapper.vm as unknown as TumvelShareExpose).show(record)
+  wrapper.vm.show(record)
   await flushPromises()
   return wrapper
 }
@@ -89,12 +88,12 @@ describe('the sheet', () => {
     const wrapper = await openSheet()
     await tap(wrapper, '取消')
     expect(sheetShown(wrapper)).toBe(false)
-    ;(wrapper.vm as unknown as TumvelShareExpose).show(TAOBAO)
+    wrapper.vm.show(TAOBAO)
     await flushPromises()
     await wrapper.find('.van-overlay').trigger('click')
     expect(sheetShown(wrapper)).toBe(false)
-    ;(wrapper.vm as unknown as TumvelShareExpose).show(TAOBAO)
-    ;(wrapper.vm as unknown as TumvelShareExpose).cancel()
+    wrapper.vm.show(TAOBAO)
+    wrapper.vm.cancel()
     await flushPromises()
     expect(sheetShown(wrapper)).toBe(false)
   })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive, ref } from 'vue'
+import { h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { GoodsRecord } from '@/types'
 
@@ -26,7 +26,6 @@ vi.mock('@/App', () => ({ getApp: () => ({ globalData: { sys: fake.sys, review: 
 import TumvelCollect from '@/components/tumvel/tumvel-collect/tumvel-collect.vue'
 import TumvelNavbarGoods from '@/components/tumvel/tumvel-navbarGoods/tumvel-navbarGoods.vue'
 import TumvelPage from '@/components/tumvel/tumvel-page/tumvel-page.vue'
-import type { TumvelPageExpose } from '@/components/tumvel/tumvel-page/types'
 
 beforeEach(() => {
   fake.get.mockReset()
@@ -156,23 +155,15 @@ describe('tumvel-navbarGoods', () => {
 })
 
 describe('tumvel-page', () => {
-  const Host = defineComponent({
-    setup(_, { expose }) {
-      const loader = ref<TumvelPageExpose | null>(null)
-      expose({ show: () => loader.value?.show() })
-      return () => h(TumvelPage, { ref: loader }, { default: () => h('p', { class: 'content' }, 'loaded') })
-    },
-  })
-
   it('shows only the loader before show(), only the content after it, and the loader again after a second show()', async () => {
-    const wrapper = mount(Host)
+    const wrapper = mount(TumvelPage, { slots: { default: () => h('p', { class: 'content' }, 'loaded') } })
     expect(wrapper.find('.content').exists()).toBe(false)
     expect(wrapper.find('.van-loading').exists()).toBe(true)
-    ;(wrapper.vm as unknown as TumvelPageExpose).show()
+    wrapper.vm.show()
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.content').text()).toBe('loaded')
     expect(wrapper.find('.van-loading').exists()).toBe(false)
-    ;(wrapper.vm as unknown as TumvelPageExpose).show()
+    wrapper.vm.show()
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.content').exists()).toBe(false)
     expect(wrapper.find('.van-loading').exists()).toBe(true)

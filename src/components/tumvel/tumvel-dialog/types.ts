@@ -1,3 +1,5 @@
+import type { ComponentPublicInstance } from 'vue'
+
 /** What a user drives through its `dialog` reference. */
 export interface TumvelDialogExpose {
   /** Shows the dialog with these texts; a missing one shows as empty. */
@@ -7,3 +9,6 @@ export interface TumvelDialogExpose {
   /** Hides the dialog and emits `cancel`. */
   cancel(): void
 }
+
+/** A mounted `tumvel-dialog`, as a template reference or a test's wrapper holds it. */
+export type TumvelDialogInstance = ComponentPublicInstance & TumvelDialogExpose

@@ -1,3 +1,5 @@
+import type { ComponentPublicInstance } from 'vue'
+
 /**
  * The scroll event of `tumvel-list`, shaped like a native list's: `contentOffset.y` is the negative
  * scroll offset (it grows negative as the content scrolls down); `detail.scrollTop` is the same
@@ -27,3 +29,6 @@ export interface TumvelListExpose {
   /** Emits `scroll` with the event unchanged. */
   scroll(event: ListScrollEvent): void
 }
+
+/** A mounted `tumvel-list`, as a template reference or a test's wrapper holds it. */
+export type TumvelListInstance = ComponentPublicInstance & TumvelListExpose

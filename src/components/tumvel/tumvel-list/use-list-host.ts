@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, useTemplateRef, type Ref, type ShallowRef } from 'vue'
 import type { RequestClient } from '@/service/request'
 import { isRecord, type ApiEnvelope, type ListPage } from '@/types'
-import type { TumvelListExpose } from './types'
+import type { TumvelListInstance } from './types'
 
 export interface UseListHostOptions<T> {
   /** The page's own request client. */
@@ -38,11 +38,11 @@ export interface UseListHostReturn<T> {
    * The host's `tumvel-list`, drawn with `ref="tumvelList"`. Keep it out of the host's top-level
    * names: a binding called `tumvelList` would stand for the `<tumvel-list>` tag in the template.
    */
-  tumvelList: Readonly<ShallowRef<TumvelListExpose | null>>
+  tumvelList: Readonly<ShallowRef<TumvelListInstance | null>>
   /** Handler of the list's `query`: requests that page. */
   listApi: (page: number) => void
   /** Handler of the list's `list`: keeps the records. */
-  listSet: (records: T[]) => void
+  listSet: (records: unknown[]) => void
   /** Reloads page 1. */
   reload: () => void
 }
@@ -73,7 +73,7 @@ export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseLis
   const query: () => Record<string, unknown> = options.query ?? (() => ({}))
 
   const list = ref([]) as Ref<T[]>
-  const tumvelList = useTemplateRef<TumvelListExpose>('tumvelList')
+  const tumvelList = useTemplateRef<TumvelListInstance>('tumvelList')
 
   // Every page-1 request opens a new round; an answer counts only in the round it serves, so a late
   // answer never overwrites a newer one and a load-more page lands only on its own reload.
@@ -122,8 +122,9 @@ export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseLis
     onAnswer?.(envelope)
   }
 
-  function listSet(records: T[]) {
-    list.value = records
+  // The list hands back the records this host gave it.
+  function listSet(records: unknown[]) {
+    list.value = records as T[]
   }
 
   function reload() {

@@ -1,3 +1,5 @@
+import type { ComponentPublicInstance } from 'vue'
+
 /** What a user drives through its `loading` reference. */
 export interface TumvelLoadingExpose {
   /** Shows the overlay; a non-empty text replaces the shown one, without one the last text stays. */
@@ -5,3 +7,6 @@ export interface TumvelLoadingExpose {
   /** Hides the overlay. */
   cancel(): void
 }
+
+/** A mounted `tumvel-loading`, as a template reference or a test's wrapper holds it. */
+export type TumvelLoadingInstance = ComponentPublicInstance & TumvelLoadingExpose

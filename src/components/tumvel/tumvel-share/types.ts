@@ -1,3 +1,4 @@
+import type { ComponentPublicInstance } from 'vue'
 import type { ShareRecord } from './share-rules'
 
 /** Methods of `tumvel-share` for its host. */
@@ -7,3 +8,6 @@ export interface TumvelShareExpose {
   /** Closes the sheet. */
   cancel(): void
 }
+
+/** A mounted `tumvel-share`, as a template reference or a test's wrapper holds it. */
+export type TumvelShareInstance = ComponentPublicInstance & TumvelShareExpose

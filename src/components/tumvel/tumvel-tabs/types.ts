@@ -1,3 +1,5 @@
+import type { ComponentPublicInstance } from 'vue'
+
 /** What a tabbed page drives through its `tabs` reference. */
 export interface TumvelTabsExpose {
   /**
@@ -8,3 +10,6 @@ export interface TumvelTabsExpose {
   /** Ends following the drag: the indicator settles on the selected tab again. */
   unlockDx(): void
 }
+
+/** A mounted `tumvel-tabs`, as a template reference or a test's wrapper holds it. */
+export type TumvelTabsInstance = ComponentPublicInstance & TumvelTabsExpose
