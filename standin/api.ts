@@ -1,12 +1,13 @@
 import { accountRoutes } from './routes/account'
 import { goodsRoutes } from './routes/goods'
+import { localRoutes } from './routes/local'
 import { myRoutes } from './routes/my'
 import { shareRoutes } from './routes/share'
 import { startupRoutes } from './routes/startup'
 import { fail, LOGIN_FIRST, type CallContext, type Envelope, type Route } from './route'
 
 /** Every call of the service, one entry each. */
-export const routes: Route[] = [...startupRoutes, ...goodsRoutes, ...accountRoutes, ...myRoutes, ...shareRoutes]
+export const routes: Route[] = [...startupRoutes, ...goodsRoutes, ...accountRoutes, ...myRoutes, ...shareRoutes, ...localRoutes]
 
 /** The route for a method and a path below `/app/v1/`, with the id segment it carries. */
 export function findRoute(method: string, rest: string): { route: Route; id: string } | { pathKnown: boolean } {

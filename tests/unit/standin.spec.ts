@@ -187,6 +187,7 @@ describe('calls that need a user', () => {
     ['pages/my/money/water/', 'msg'],
     ['pages/my/order/', 'msg'],
     ['pages/my/team/', 'msg'],
+    ['components/localLink/', 'msg'],
   ] as const)('%s answers 请先登录 without a valid token', async (path, field) => {
     for (const token of [undefined, 'not-a-token']) {
       const answer = await get(path, { platem: 'jingdong', goodsId: '1', type: '1' }, token)
@@ -425,6 +426,52 @@ describe('share feed, orders and members', () => {
     expect(new Set(members.map((m) => m.level))).toEqual(new Set([1, 2, 3]))
     expect(members.some((m) => m.teamCount === undefined && m.validCount === undefined)).toBe(true)
     expect(members.filter((m) => m.teamCount !== undefined).every((m) => (m.validCount as number) <= (m.teamCount as number))).toBe(true)
+  })
+})
+
+describe('local offers', () => {
+  const around = { longitude: '116.424053', latitude: '39.921943' }
+  const fix = { longitude: '116.397128', latitude: '39.916527' }
+  const local = (query: Record<string, string>) => allPages('pages/local/index/', { platem: 'douyin', ...query })
+
+  it.each([
+    ['category 1 around the default', { ...around, catId: '1' }],
+    ['category 2 around the fix', { ...fix, catId: '2' }],
+    ['a search around the default', { q: '套餐', ...around }],
+  ])('sends %s nearest first, some without distance or rebate', async (_case, query) => {
+    const offers = await local(query)
+    expect(offers.length).toBeGreaterThan(10)
+    const distances = offers.filter((o) => o.km !== undefined).map((o) => Number(o.km))
+    expect(distances).toEqual([...distances].sort((a, b) => a - b))
+    expect(offers.some((o) => o.km === undefined)).toBe(true)
+    expect(offers.some((o) => o.ratesMoney === '')).toBe(true)
+    if ('q' in query) expect(offers.every((o) => `${o.title}${o.shopName}`.includes(query.q))).toBe(true)
+    for (const offer of offers) expect(offer).toMatchObject({ id: expect.any(Number), image: expect.any(String), title: expect.any(String), shopName: expect.any(String), endPrice: expect.any(String) })
+  })
+
+  it('orders the list by the sent position, takes the default for none, and serves only its own channel', async () => {
+    const near = await local({ ...around, catId: '3' })
+    const east = await local({ longitude: '116.5', latitude: '39.921943', catId: '3' })
+    expect(east.map((o) => o.id)).not.toEqual(near.map((o) => o.id))
+    expect(await local({ catId: '3' })).toEqual(near)
+    expect(await local({ longitude: 'x', latitude: '999', catId: '3' })).toEqual(near)
+    expect((await local({ ...around, catId: '2' })).filter((o) => o.platem !== 'douyin').map((o) => o.platem)).toEqual(['meituan'])
+    expect(await allPages('pages/local/index/', { platem: 'jingdong', ...around, catId: '1' })).toEqual([])
+    expect(await local({ q: '', ...around })).toEqual([])
+  })
+
+  it.each([
+    ['a known offer', 'douyin', (offers: Row[]) => String(offers.find((o) => o.platem === 'douyin')?.id), 1],
+    ['an unknown offer', 'douyin', () => '99999', 0],
+    ['the offer of another marketplace', 'douyin', (offers: Row[]) => String(offers.find((o) => o.platem !== 'douyin')?.id), 0],
+    ['another marketplace code', 'jingdong', (offers: Row[]) => String(offers[0].id), 0],
+  ])('local link for %s', async (_case, platem, goodsId, code) => {
+    const offers = await local({ ...around, catId: '2' })
+    const token = await freshToken()
+    const answer = await get('components/localLink/', { platem, goodsId: goodsId(offers), review: 'true' }, token)
+    expect(answer.code).toBe(code)
+    if (code === 1) expect((answer.data as { url: string }).url).toMatch(/^https:\/\//)
+    else expect(answer.msg).toBeTruthy()
   })
 })
 
