@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** What the platform stand-in should answer (see src/platform/standin.ts). */
 export interface StandinControl {
@@ -96,4 +96,13 @@ export async function steerStandin(page: Page, control: StandinControl): Promise
 /** Toast text shown by the kit. */
 export function toast(page: Page) {
   return page.locator('.van-toast')
+}
+
+/** A fresh account of the stand-in, signed in: its login token. */
+export async function freshToken(request: APIRequestContext): Promise<string> {
+  const account = 'e' + Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
+  const res = await request.post('/app/v1/pages/review/reg/', { data: { account, password: 'pw-123456' } })
+  const body = (await res.json()) as { code: number; data: string }
+  expect(body.code).toBe(1)
+  return body.data
 }
