@@ -25,6 +25,7 @@ declare module 'vue' {
     TumvelShare: typeof import('./src/components/tumvel/tumvel-share/tumvel-share.vue')['default']
     TumvelSwiper: typeof import('./src/components/tumvel/tumvel-swiper/tumvel-swiper.vue')['default']
     TumvelTabbar: typeof import('./src/components/tumvel/tumvel-tabbar/tumvel-tabbar.vue')['default']
+    TumvelTabbedList: typeof import('./src/components/tumvel/tumvel-tabbedList/tumvel-tabbedList.vue')['default']
     TumvelTabs: typeof import('./src/components/tumvel/tumvel-tabs/tumvel-tabs.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']

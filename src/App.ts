@@ -1,13 +1,13 @@
 import { createRequest, type RequestClient } from '@/service/request'
+import { isLoggedIn } from '@/session'
 import { settings } from '@/settings'
-import type { NoticeCounts, TabsRecord } from '@/types'
+import { sameCode, type NoticeCounts, type TabsRecord } from '@/types'
 import { setBadgeNumber } from '@/platform/badge'
 import { getClipboardData, setClipboardData } from '@/platform/clipboard'
 import { isConsentGranted } from '@/platform/consent'
 import type { PositionRecord } from '@/platform/location'
 import { debug } from '@/platform/log'
 import { navigateTo, type PageAnimation } from '@/platform/pages'
-import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 
 /** State shared by every page. */
@@ -22,9 +22,6 @@ export interface GlobalData {
   cid: string
   network?: boolean
 }
-
-/** The app's storage keys; there are no others. */
-export const STORAGE_KEYS = ['token', 'user', 'agree'] as const
 
 export function defaultGlobalData(): GlobalData {
   return {
@@ -99,7 +96,7 @@ export function createAppObject(): AppObject {
     },
 
     notice() {
-      if (!getStorageSync('token')) return
+      if (!isLoggedIn()) return
       client()
         .get('app/v1/notice/', {})
         .then((res) => {
@@ -122,4 +119,9 @@ export function getApp(): AppObject {
 /** Installs an application object (start-up and tests). */
 export function setApp(app: AppObject): void {
   current = app
+}
+
+/** The `review` of the start-up answer as the service sends it: a true value, compared loosely. */
+export function readReview(value: unknown): boolean {
+  return value === true || sameCode(value, 1)
 }

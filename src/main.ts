@@ -7,7 +7,8 @@ import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import '@/styles/frame.scss'
 import Root from './Root.vue'
-import { getApp, STORAGE_KEYS } from './App'
+import { getApp } from './App'
+import { STORAGE_KEYS } from './session'
 import { appConfig, routes } from './app.config'
 import { onAppStateChange, exitApp } from './platform/appState'
 import { loadConsent } from './platform/consent'
@@ -15,7 +16,7 @@ import { appHidden, appShown, registerRoutes, startPages } from './platform/page
 import { pageLoader } from './pages/registry'
 import { loadStorage } from './platform/storage'
 import { loadSystemInfo } from './platform/system'
-import { isRequestFailure } from './service/request'
+import { isRequestFailure, setNetworkReporter } from './service/request'
 
 // Callers of the request client attach no rejection handler: a refused or failed request ends quietly.
 window.addEventListener('unhandledrejection', (event) => {
@@ -30,6 +31,10 @@ async function boot() {
   vue.mount('#app')
 
   const app = getApp()
+  // Every request client reports the network state into the app's global data.
+  setNetworkReporter((online) => {
+    app.globalData.network = online
+  })
   // The consent prompt (non-"ios" builds, first start) is answered before the app's hooks run.
   await (vue._instance?.exposed as { consentReady?: Promise<void> } | undefined)?.consentReady
   // The entry page exists before the show hook can open anything above it.

@@ -1,46 +1,167 @@
-import { hashText } from './data/seed'
+import { hashText, seeded } from './data/seed'
+import { encodePng } from './png'
 
-/** Generated pictures for every image address the stand-in hands out. */
+/** Raster pictures (PNG) for every image address the stand-in hands out, drawn from the picture's id. */
 
-// "/standin-img/goods/12.jpg", "/standin-img/goods/12-3.jpg", "/standin-img/avatar/5.jpg", each also with
-// the thumbnail suffix the lists append.
-const PICTURE_PATH = /^\/standin-img\/(goods|post|offer|avatar)\/(\d{1,6})(?:-(\d{1,2}))?\.jpg(?:_310x310\.jpg)?$/
+// "/standin-img/goods/12.jpg", "/standin-img/goods/12-3.jpg", "/standin-img/post/4-2.jpg", "/standin-img/offer/7.jpg",
+// "/standin-img/avatar/5.jpg", each also with the thumbnail suffix the lists append.
+const PICTURE_PATH = /^\/standin-img\/(goods|post|offer|avatar)\/(\d{1,6})(?:-(\d{1,2}))?\.jpg(_310x310\.jpg)?$/
 
-const SHAPES = [
+const SIZES: Record<string, number> = { goods: 600, post: 600, offer: 400, avatar: 200 }
+const THUMBNAIL_SIZE = 310
+
+type Rgb = readonly [number, number, number]
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
+
+function mix(a: Rgb, b: Rgb, share: number): Rgb {
+  return [0, 1, 2].map((i) => Math.round(a[i] * (1 - share) + b[i] * share)) as unknown as Rgb
+}
+
+const WHITE: Rgb = [255, 255, 255]
+
+/** A square canvas; shapes are given in units of its side (0 to 1). */
+class Canvas {
+  readonly pixels: Uint8Array
+
+  constructor(
+    readonly size: number,
+    background: Rgb,
+  ) {
+    this.pixels = new Uint8Array(size * size * 3)
+    for (let i = 0; i < this.pixels.length; i += 3) this.pixels.set(background, i)
+  }
+
+  /** Paints the pixels of the box [x0, x1) × [y0, y1) whose centres pass `inside`. */
+  paint(colour: Rgb, [x0, y0, x1, y1]: readonly number[], inside: (x: number, y: number) => boolean = () => true): void {
+    const { size } = this
+    const from = (v: number) => Math.max(0, Math.floor(v * size))
+    const to = (v: number) => Math.min(size, Math.ceil(v * size))
+    for (let py = from(y0); py < to(y1); py++) {
+      const y = (py + 0.5) / size
+      if (y < y0 || y >= y1) continue
+      for (let px = from(x0); px < to(x1); px++) {
+        const x = (px + 0.5) / size
+        if (x >= x0 && x < x1 && inside(x, y)) this.pixels.set(colour, (py * size + px) * 3)
+      }
+    }
+  }
+
+  roundRect(colour: Rgb, x0: number, y0: number, x1: number, y1: number, r: number): void {
+    this.paint(colour, [x0, y0, x1, y1], (x, y) => {
+      const dx = Math.max(x0 + r - x, 0, x - (x1 - r))
+      const dy = Math.max(y0 + r - y, 0, y - (y1 - r))
+      return dx * dx + dy * dy <= r * r
+    })
+  }
+
+  /** A disc, or a ring when `inner` is above 0; `keep` limits it to a part. */
+  circle(colour: Rgb, cx: number, cy: number, r: number, inner = 0, keep: (x: number, y: number) => boolean = () => true): void {
+    this.paint(colour, [cx - r, cy - r, cx + r, cy + r], (x, y) => {
+      const d = (x - cx) ** 2 + (y - cy) ** 2
+      return d <= r * r && d >= inner * inner && keep(x, y)
+    })
+  }
+}
+
+const SHAPES: ((c: Canvas, ink: Rgb) => void)[] = [
   // gift box
-  (c: string) =>
-    `<rect x="110" y="150" width="180" height="150" rx="10" fill="${c}"/><rect x="95" y="120" width="210" height="45" rx="8" fill="${c}" opacity=".85"/><rect x="188" y="120" width="24" height="180" fill="#fff" opacity=".6"/>`,
+  (c, ink) => {
+    c.roundRect(ink, 0.275, 0.375, 0.725, 0.75, 0.025)
+    c.roundRect(mix(ink, WHITE, 0.15), 0.2375, 0.3, 0.7625, 0.4125, 0.02)
+    c.paint(mix(ink, WHITE, 0.6), [0.47, 0.3, 0.53, 0.75])
+  },
   // bottle
-  (c: string) =>
-    `<rect x="175" y="80" width="50" height="40" rx="6" fill="${c}" opacity=".8"/><rect x="140" y="115" width="120" height="200" rx="30" fill="${c}"/><rect x="160" y="180" width="80" height="60" rx="6" fill="#fff" opacity=".55"/>`,
+  (c, ink) => {
+    c.roundRect(mix(ink, WHITE, 0.2), 0.4375, 0.2, 0.5625, 0.3, 0.015)
+    c.roundRect(ink, 0.35, 0.2875, 0.65, 0.7875, 0.075)
+    c.roundRect(mix(ink, WHITE, 0.55), 0.4, 0.45, 0.6, 0.6, 0.015)
+  },
   // shopping bag
-  (c: string) =>
-    `<path d="M150 150 q50 -90 100 0" stroke="${c}" stroke-width="14" fill="none"/><rect x="110" y="145" width="180" height="165" rx="12" fill="${c}"/>`,
+  (c, ink) => {
+    c.circle(ink, 0.5, 0.375, 0.14, 0.105, (_x, y) => y <= 0.375)
+    c.roundRect(ink, 0.275, 0.3625, 0.725, 0.775, 0.03)
+  },
   // cup
-  (c: string) =>
-    `<rect x="125" y="130" width="130" height="170" rx="18" fill="${c}"/><path d="M255 170 h25 a30 30 0 0 1 0 70 h-25" stroke="${c}" stroke-width="14" fill="none"/><rect x="140" y="150" width="100" height="18" rx="9" fill="#fff" opacity=".5"/>`,
+  (c, ink) => {
+    c.circle(ink, 0.64, 0.51, 0.09, 0.055, (x) => x >= 0.63)
+    c.roundRect(ink, 0.3125, 0.325, 0.6375, 0.75, 0.045)
+    c.roundRect(mix(ink, WHITE, 0.5), 0.35, 0.375, 0.6, 0.42, 0.02)
+  },
 ]
 
-function goodsPicture(kind: string, n: number, k: number): string {
-  const seed = hashText(`${kind}:${n}`)
-  const hue = seed % 360
-  const background = `hsl(${hue},70%,${k > 1 ? 92 : 88}%)`
-  const ink = `hsl(${hue},45%,55%)`
-  const shape = SHAPES[(seed >>> 9) % SHAPES.length](ink)
-  const label = k > 1 ? `No.${n} · ${k}` : `No.${n}`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${background}"/>${shape}<text x="200" y="360" text-anchor="middle" font-family="sans-serif" font-size="30" font-weight="600" fill="hsl(${hue},40%,35%)">${label}</text></svg>`
+// 3 × 5 glyphs, rows top to bottom.
+const GLYPHS: Record<string, string> = {
+  '0': '111101101101111',
+  '1': '010110010010111',
+  '2': '111001111100111',
+  '3': '111001111001111',
+  '4': '101101111001001',
+  '5': '111100111001111',
+  '6': '111100111101111',
+  '7': '111001001001001',
+  '8': '111101111101111',
+  '9': '111101111001111',
+  '-': '000000111000000',
 }
 
-function avatarPicture(n: number): string {
-  const hue = hashText(`avatar:${n}`) % 360
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hue},60%,86%)"/><circle cx="100" cy="80" r="38" fill="hsl(${hue},40%,58%)"/><path d="M30 200 a70 60 0 0 1 140 0z" fill="hsl(${hue},40%,58%)"/><text x="100" y="190" text-anchor="middle" font-family="sans-serif" font-size="22" fill="#fff">${n}</text></svg>`
+/** Writes a label of digits centred at `cy`, each glyph cell `cell` units across. */
+function label(c: Canvas, colour: Rgb, text: string, cy: number, cell: number): void {
+  const width = (text.length * 4 - 1) * cell
+  let left = 0.5 - width / 2
+  for (const ch of text) {
+    const glyph = GLYPHS[ch] ?? ''
+    for (let i = 0; i < glyph.length; i++) {
+      if (glyph[i] !== '1') continue
+      const x = left + (i % 3) * cell
+      const y = cy - 2.5 * cell + Math.floor(i / 3) * cell
+      c.paint(colour, [x, y, x + cell, y + cell])
+    }
+    left += 4 * cell
+  }
 }
 
-/** The SVG text for a picture address, or null when the stand-in hands out no such picture. */
-export function pictureFor(pathname: string): string | null {
+function goodsPicture(kind: string, n: number, k: number, size: number): Canvas {
+  const rand = seeded(hashText(`${kind}:${n}`))
+  const hue = Math.floor(rand() * 360)
+  const canvas = new Canvas(size, hsl(hue, 0.7, k > 1 ? 0.92 : 0.88))
+  SHAPES[(Math.floor(rand() * SHAPES.length) + k - 1) % SHAPES.length](canvas, hsl(hue, 0.45, 0.55))
+  label(canvas, hsl(hue, 0.4, 0.35), k > 1 ? `${n}-${k}` : String(n), 0.88, 0.014)
+  return canvas
+}
+
+function avatarPicture(n: number, size: number): Canvas {
+  const hue = Math.floor(seeded(hashText(`avatar:${n}`))() * 360)
+  const canvas = new Canvas(size, hsl(hue, 0.6, 0.86))
+  const ink = hsl(hue, 0.4, 0.58)
+  canvas.circle(ink, 0.5, 0.4, 0.19)
+  canvas.circle(ink, 0.5, 1, 0.35)
+  return canvas
+}
+
+// Pictures are drawn once; the oldest are let go beyond this many.
+const CACHE_LIMIT = 1500
+const cache = new Map<string, Promise<Buffer>>()
+
+/** The PNG file for a picture address, or null when the stand-in hands out no such picture. */
+export function pictureFor(pathname: string): Promise<Buffer> | null {
   const match = PICTURE_PATH.exec(pathname)
   if (!match) return null
-  const n = Number(match[2])
-  if (match[1] === 'avatar') return match[3] === undefined ? avatarPicture(n) : null
-  return goodsPicture(match[1], n, match[3] === undefined ? 1 : Number(match[3]))
+  const [, kind, id, part, thumbnail] = match
+  if (kind === 'avatar' && part !== undefined) return null
+  const cached = cache.get(pathname)
+  if (cached) return cached
+  const size = thumbnail ? THUMBNAIL_SIZE : SIZES[kind]
+  const canvas = kind === 'avatar' ? avatarPicture(Number(id), size) : goodsPicture(kind, Number(id), part === undefined ? 1 : Number(part), size)
+  const file = encodePng(size, size, canvas.pixels)
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
+  cache.set(pathname, file)
+  return file
 }

@@ -283,9 +283,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     }
 
     if (pathname.startsWith('/standin-img/')) {
-      const svg = pictureFor(pathname)
-      if (svg === null) await sendText(req, res, 404, 'text/plain; charset=utf-8', 'Not found')
-      else await send(req, res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' }, { raw: Buffer.from(svg) })
+      const picture = pictureFor(pathname)
+      if (picture === null) await sendText(req, res, 404, 'text/plain; charset=utf-8', 'Not found')
+      else await send(req, res, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }, { raw: await picture })
       return
     }
 

@@ -1,15 +1,11 @@
-import { nextTick, ref, type ComponentPublicInstance, type Ref } from 'vue'
+import { nextTick, ref, unref, type ComponentPublicInstance, type Ref } from 'vue'
 import type { PagerCurrentEvent, PagerTransitionEvent } from '@/components/tumvel/tumvel-swiper/types'
 import type { TumvelTabsInstance } from '@/components/tumvel/tumvel-tabs/types'
 import type { TabItem } from '@/types'
+import type { ListHost } from './use-host-place'
 
 /** What the pattern needs of a list host (a page-local list component). */
-export interface TabbedHost {
-  /** The records its cells show; empty until an answer with records. */
-  readonly list: readonly unknown[]
-  /** Loads page 1. */
-  reload(): void
-}
+export type TabbedHost = ListHost
 
 type RefTarget = Element | ComponentPublicInstance | null
 
@@ -25,6 +21,11 @@ export interface UseTabbedPageOptions<H extends TabbedHost> {
    * (the home and local tabs re-check their back-to-top flag here).
    */
   afterLoad?: (host: H) => void
+  /**
+   * Where the hosts are found by tab index, for a shell that keeps them itself.
+   * @default the hosts attached with `pageRef`
+   */
+  hosts?: (index: number) => H | undefined
 }
 
 export interface UseTabbedPageReturn<H extends TabbedHost> {
@@ -54,26 +55,15 @@ export interface UseTabbedPageReturn<H extends TabbedHost> {
 
 /**
  * The tabbed page: a tab strip over a pager with one list host per tab, where only the shown tab
- * loads, and only while its list is empty.
+ * loads, and only while its list is empty. Pages take it through `tumvel-tabbedList`, which draws
+ * strip and pager, keeps the hosts by their places (`hosts`) and tells each host whether it is shown.
  *
- * ```vue
- * const { tabs, current, tabsRef, pageRef, listApi, tabsChange, swiperChange, swiperTransition, swiperAnimationfinish } =
- *   useTabbedPage<IndexListExpose>({ tabs: getApp().globalData.tabs.order })
- * onLoad(() => listApi())
- *
- * <tumvel-tabs :ref="tabsRef" :list="tabs" :current="current" @change="tabsChange" />
- * <tumvel-swiper class="flex" :current="current" @change="swiperChange" @transition="swiperTransition"
- *   @animationfinish="swiperAnimationfinish">
- *   <indexList v-for="(item, index) in tabs" :key="index" :ref="pageRef(index)" :status="item.value" />
- * </tumvel-swiper>
- * ```
- *
- * The host exposes `list` and `reload` (`TabbedHost`); `page` and `currentHost()` give the hosts to the
- * page's own handlers (the home tab's back-to-top). Function refs, not `ref="tabs"`/`ref="page"`: the
- * page's `tabs` list would take the strip's name, and a ref array does not keep the tab order.
+ * Drawn by hand, the strip and the hosts are attached with function refs (`tabsRef`, `pageRef(index)`),
+ * not `ref="tabs"`/`ref="page"`: the page's `tabs` list would take the strip's name, and a ref array
+ * does not keep the tab order.
  */
 export function useTabbedPage<H extends TabbedHost>(options: UseTabbedPageOptions<H> = {}): UseTabbedPageReturn<H> {
-  const { afterLoad } = options
+  const { afterLoad, hosts } = options
 
   const tabs = ref<TabItem[]>(tabList(options.tabs)) as Ref<TabItem[]>
   const current = ref(0)
@@ -99,14 +89,15 @@ export function useTabbedPage<H extends TabbedHost>(options: UseTabbedPageOption
     return setter
   }
 
-  const currentHost = () => page[current.value]
+  const currentHost = () => (hosts ? hosts(current.value) : page[current.value])
 
   async function listApi() {
     // Hosts made by the last change of `tabs` exist only after the next render.
     await nextTick()
     const host = currentHost()
     if (!host) return
-    if (!host.list || host.list.length === 0) host.reload()
+    const list = unref(host.list)
+    if (!list || list.length === 0) host.reload()
     afterLoad?.(host)
   }
 

@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { crc32, inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandin, type RunningStandin } from '../../standin/server'
 
@@ -547,6 +548,49 @@ describe('goods search', () => {
     else {
       const detail = (await get('pages/index/search/detail/', { goodsId: goods.goodsId, platem })).data as Record<string, unknown>
       expect(answer.data).toEqual({ image: detail.image, title: detail.title, price: detail.endPrice, ratesMoney: detail.ratesMoney, platem, goodsId: goods.goodsId })
+    }
+  })
+})
+
+/** Reads a PNG file: its size and its rows, checking every chunk's CRC. */
+function readPng(file: Buffer): { width: number; height: number; rows: Buffer } {
+  expect(file.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  const chunks: Record<string, Buffer> = {}
+  for (let at = 8; at < file.length; ) {
+    const length = file.readUInt32BE(at)
+    const typeAndData = file.subarray(at + 4, at + 8 + length)
+    expect(file.readUInt32BE(at + 8 + length)).toBe(crc32(typeAndData))
+    chunks[typeAndData.subarray(0, 4).toString('latin1')] = typeAndData.subarray(4)
+    at += 12 + length
+  }
+  expect(Object.keys(chunks)).toEqual(['IHDR', 'IDAT', 'IEND'])
+  return { width: chunks.IHDR.readUInt32BE(0), height: chunks.IHDR.readUInt32BE(4), rows: inflateSync(chunks.IDAT) }
+}
+
+describe('pictures', () => {
+  it.each([
+    ['/standin-img/goods/12.jpg', 600],
+    ['/standin-img/goods/12.jpg_310x310.jpg', 310],
+    ['/standin-img/goods/12-3.jpg', 600],
+    ['/standin-img/post/4-2.jpg_310x310.jpg', 310],
+    ['/standin-img/offer/7.jpg', 400],
+    ['/standin-img/avatar/5.jpg', 200],
+  ])('serves %s as a %i px square PNG, the same each time', async (path, size) => {
+    const first = await fetch(new URL(path, standin.url))
+    expect(first.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await first.arrayBuffer())
+    const { width, height, rows } = readPng(bytes)
+    expect([width, height]).toEqual([size, size])
+    expect(rows.length).toBe((size * 3 + 1) * size)
+    expect(Buffer.from(await (await fetch(new URL(path, standin.url))).arrayBuffer())).toEqual(bytes)
+  })
+
+  it('draws each picture of its own, and serves no address it never hands out', async () => {
+    const picture = async (path: string) => Buffer.from(await (await fetch(new URL(path, standin.url))).arrayBuffer())
+    expect(await picture('/standin-img/goods/12.jpg')).not.toEqual(await picture('/standin-img/goods/13.jpg'))
+    expect(await picture('/standin-img/goods/12.jpg')).not.toEqual(await picture('/standin-img/goods/12-2.jpg'))
+    for (const path of ['/standin-img/avatar/5-2.jpg', '/standin-img/shop/1.jpg', '/standin-img/goods/12.png', '/standin-img/goods/12.jpg_100x100.jpg']) {
+      expect((await fetch(new URL(path, standin.url))).status).toBe(404)
     }
   })
 })

@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { SystemInfo } from '@/platform/system'
 import PlacedHost from './fixtures/placed-host.vue'
+import { recordingRequest } from './fixtures/recording-request'
 
 const back = vi.hoisted(() => ({ deltas: [] as number[] }))
 const keyboard = vi.hoisted(() => ({ hidden: 0 }))
@@ -15,20 +16,13 @@ vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
 const { default: TumvelSearch } = await import('@/components/tumvel/tumvel-search/tumvel-search.vue')
 const { default: TumvelSearchHead } = await import('@/components/tumvel/tumvel-searchHead/tumvel-searchHead.vue')
 
-// The searched list's requests, as their query values; every one answers with one row naming its text.
-let sent: Record<string, unknown>[] = []
-const request = {
-  get: (_url: string, options?: { data?: Record<string, unknown> }) => {
-    const data = options?.data ?? {}
-    sent.push(data)
-    return Promise.resolve({ code: 1, data: { data: [{ id: sent.length, name: `row:${String(data.q)}` }] } })
-  },
-} as never
+// The searched list's requests; each answers with one row naming its text.
+const { sent, request } = recordingRequest((q) => `row:${String(q.q)}`)
 
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  sent = []
+  sent.length = 0
   back.deltas = []
   keyboard.hidden = 0
   globalData.sys = { statusBarHeight: 24 }
