@@ -36,20 +36,27 @@ class Canvas {
     background: Rgb,
   ) {
     this.pixels = new Uint8Array(size * size * 3)
-    for (let i = 0; i < this.pixels.length; i += 3) this.pixels.set(background, i)
+    this.pixels.set(background)
+    // Doubling copies fill the rest from the first pixel.
+    for (let filled = 3; filled < this.pixels.length; filled *= 2) this.pixels.copyWithin(filled, 0, Math.min(filled, this.pixels.length - filled))
   }
 
   /** Paints the pixels of the box [x0, x1) × [y0, y1) whose centres pass `inside`. */
-  paint(colour: Rgb, [x0, y0, x1, y1]: readonly number[], inside: (x: number, y: number) => boolean = () => true): void {
-    const { size } = this
-    const from = (v: number) => Math.max(0, Math.floor(v * size))
-    const to = (v: number) => Math.min(size, Math.ceil(v * size))
-    for (let py = from(y0); py < to(y1); py++) {
+  paint(colour: Rgb, [x0, y0, x1, y1]: readonly number[], inside?: (x: number, y: number) => boolean): void {
+    const { size, pixels } = this
+    const [r, g, b] = colour
+    // Pixel p covers [p, p + 1) / size; its centre lies inside [v0, v1) from ceil(v0 * size - 0.5) on.
+    const first = (v: number) => Math.max(0, Math.ceil(v * size - 0.5))
+    const end = (v: number) => Math.min(size, Math.ceil(v * size - 0.5))
+    const left = first(x0)
+    const right = end(x1)
+    for (let py = first(y0); py < end(y1); py++) {
       const y = (py + 0.5) / size
-      if (y < y0 || y >= y1) continue
-      for (let px = from(x0); px < to(x1); px++) {
-        const x = (px + 0.5) / size
-        if (x >= x0 && x < x1 && inside(x, y)) this.pixels.set(colour, (py * size + px) * 3)
+      for (let px = left, i = (py * size + left) * 3; px < right; px++, i += 3) {
+        if (inside && !inside((px + 0.5) / size, y)) continue
+        pixels[i] = r
+        pixels[i + 1] = g
+        pixels[i + 2] = b
       }
     }
   }

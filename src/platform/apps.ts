@@ -20,18 +20,44 @@ export async function isAppInstalled(app: AppId): Promise<boolean> {
   return AppLauncher.canOpenUrl({ url }).then((r) => r.value, () => false)
 }
 
-/** Opens a deep link in another app. */
-export async function openAppURL(url: string): Promise<void> {
+/** True for an `http:` or `https:` address: the only web addresses the app opens. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !/^https?:\/\/\S/i.test(url)) return false
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** True for an address of `app` itself: one that starts with its URL scheme (letter case aside). */
+export function isAppAddress(url: unknown, app: AppId): url is string {
+  return typeof url === 'string' && url.toLowerCase().startsWith(app.scheme.toLowerCase())
+}
+
+const refused = () => Promise.reject({ errMsg: 'open:fail refused' })
+
+// A page opened from the app never gets a handle on the app's window.
+function openWindow(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer')
+}
+
+/** Opens a link in another app: an address of `app`, or a web address; anything else is refused. */
+export async function openAppURL(url: string, app: AppId): Promise<void> {
+  if (!isAppAddress(url, app) && !isWebAddress(url)) return refused()
   if (!isNative()) {
     if (standinEnabled()) return standinCall('openAppURL', url)
-    window.location.href = url
+    openWindow(url)
     return
   }
   await AppLauncher.openUrl({ url })
 }
 
-/** Opens a web page in the in-app web view (a new browser tab on the web). */
+/** Opens a web page in the in-app web view (a new browser tab on the web); other addresses are refused. */
 export async function openWebView(url: string): Promise<void> {
-  if (!isNative() && standinEnabled()) await standinCall('openWebView', url)
-  await Browser.open({ url })
+  if (!isWebAddress(url)) return refused()
+  if (isNative()) return Browser.open({ url })
+  if (standinEnabled()) await standinCall('openWebView', url)
+  openWindow(url)
 }

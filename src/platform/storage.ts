@@ -39,12 +39,23 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   return (value === undefined ? '' : value) as T | ''
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+/**
+ * Stores a value; false when it could not be written (a full store, a value with no JSON form).
+ * Never throws, so that a caller can go on with what it was given.
+ */
+export function setStorageSync(key: string, value: unknown): boolean {
+  let text: string
+  try {
+    text = JSON.stringify(value)
+    if (!isNative()) localStorage.setItem(PREFIX + key, text)
+  } catch {
+    return false
+  }
   memory.set(key, value)
-  const text = JSON.stringify(value)
-  if (!isNative()) localStorage.setItem(PREFIX + key, text)
-  else if (SECURE_KEYS.has(key)) void SecureStoragePlugin.set({ key, value: text }).catch(() => undefined)
-  else void Preferences.set({ key: PREFIX + key, value: text })
+  if (!isNative()) return true
+  if (SECURE_KEYS.has(key)) void SecureStoragePlugin.set({ key, value: text }).catch(() => undefined)
+  else void Preferences.set({ key: PREFIX + key, value: text }).catch(() => undefined)
+  return true
 }
 
 export function removeStorageSync(key: string): void {

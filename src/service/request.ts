@@ -1,6 +1,5 @@
-import { getApp } from '@/App'
 import { debug } from '@/platform/log'
-import { getStorageSync } from '@/platform/storage'
+import { getToken } from '@/session'
 import { hideLoadingNotice, showLoadingNotice } from '@/platform/toast'
 import { settings } from '@/settings'
 import {
@@ -239,8 +238,18 @@ export class TaskStore {
   }
 }
 
+let networkReporter: ((online: boolean) => void) | null = null
+
+/**
+ * Where every client reports the network state: false after a transport failure (default
+ * `errorMsg` only), true after an answer to a request with a loading notice. The app object sets it.
+ */
+export function setNetworkReporter(report: ((online: boolean) => void) | null): void {
+  networkReporter = report
+}
+
 function setNetwork(online: boolean): void {
-  getApp().globalData.network = online
+  networkReporter?.(online)
 }
 
 /** A request client: one per page, and one for the application object. */
@@ -411,8 +420,8 @@ export function createRequest(): RequestClient {
     const header = { ...options.header }
     delete header.token
     // A call with a host of its own goes elsewhere than the service and never gets the token.
-    const token = options.host === undefined ? getStorageSync('token') : ''
-    if (token) header.token = String(token)
+    const token = options.host === undefined ? getToken() : ''
+    if (token) header.token = token
     return { ...options, header }
   })
 

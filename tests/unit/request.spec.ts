@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRequest, isRequestFailure, NETWORK_TIMEOUT, Request as Client, type RequestOptions } from '@/service/request'
+import {
+  createRequest,
+  isRequestFailure,
+  NETWORK_TIMEOUT,
+  Request as Client,
+  setNetworkReporter,
+  type RequestOptions,
+} from '@/service/request'
 import { debug } from '@/platform/log'
 import { hideLoadingNotice, showLoadingNotice } from '@/platform/toast'
 import { settings } from '@/settings'
@@ -9,7 +16,6 @@ const { app, storage } = vi.hoisted(() => ({
   storage: { token: '' as unknown },
 }))
 
-vi.mock('@/App', () => ({ getApp: () => app }))
 vi.mock('@/platform/storage', () => ({ getStorageSync: (key: string) => (key === 'token' ? storage.token : '') }))
 vi.mock('@/platform/toast', () => ({ showLoadingNotice: vi.fn(), hideLoadingNotice: vi.fn() }))
 vi.mock('@/platform/log', () => ({ debug: vi.fn() }))
@@ -76,6 +82,10 @@ beforeEach(() => {
   vi.clearAllMocks()
   storage.token = ''
   app.globalData = {}
+  // The clients report the network state to whoever listens: here a stand-in of the app's global data.
+  setNetworkReporter((online) => {
+    app.globalData.network = online
+  })
   installFetch()
 })
 
@@ -123,6 +133,8 @@ describe('per-page instance', () => {
     ['a service call with nothing stored', '', {}, undefined],
     ['a call with a host of its own', 'tok-7', { host: 'https://suggest.test' }, undefined],
     ['a call with a host of its own that names a token', 'tok-7', { host: 'https://x.test', header: { token: 't' } }, undefined],
+    ['a stored value that is no text token', { id: 1 }, {}, undefined],
+    ['a stored token of blanks', '  ', {}, undefined],
   ])('token header for %s', async (_case, token, options: RequestOptions, expected) => {
     storage.token = token
     void createRequest().get('app/v1/user/', options)

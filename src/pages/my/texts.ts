@@ -1,4 +1,4 @@
-import { sameCode, type UserRecord } from '@/types'
+import { sameCode } from '@/types'
 
 const LEVELS: [number, string][] = [
   [1, '注册会员'],
@@ -24,12 +24,4 @@ export function balanceText(money: unknown): string {
 /** The invitation-code line; "-" when the record carries no code. */
 export function codeText(code: unknown): string {
   return '邀请码：' + (code === undefined || code === null || code === '' ? '-' : String(code))
-}
-
-/**
- * The user record of an answer or of storage: a record object, else "" (nothing known).
- * Keeps a `null` or other non-record `data` out of storage, where the next start would read it.
- */
-export function userRecord(value: unknown): UserRecord | '' {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : ''
 }

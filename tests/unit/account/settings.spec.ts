@@ -94,6 +94,9 @@ describe('settings page: nickname update', () => {
     ['code "0" with message', { code: '0', message: '请先登录' }, ['请先登录']],
     ['an odd code', { code: 500, msg: '服务繁忙' }, ['服务繁忙']],
     ['no code at all', { msg: '出错了' }, ['出错了']],
+    ['code 0 without a text', { code: 0 }, ['操作失败，请稍后重试']],
+    ['a message that is no text', { code: 0, msg: { error: 1 } }, ['操作失败，请稍后重试']],
+    ['a body that is no JSON', 'Bad Gateway', ['操作失败，请稍后重试']],
     ['an empty body', undefined, []],
   ])('never reports %s as success and keeps the typed name', async (_, answer, shown) => {
     const wrapper = await open()
@@ -135,7 +138,9 @@ describe('settings page: log-out and deletion', () => {
   it.each<[string, Answer, unknown[]]>([
     ['a refusal with msg', { code: 0, msg: '账号不存在' }, ['账号不存在']],
     ['a refusal with message', { code: false, message: '请先登录' }, ['请先登录']],
-    ['an empty body', {}, []],
+    ['an answer with neither code nor text', {}, ['操作失败，请稍后重试']],
+    ['an HTML error page', '<html>502</html>', ['操作失败，请稍后重试']],
+    ['no body at all', undefined, []],
   ])('keeps the user logged in after %s', async (_, answer, shown) => {
     const wrapper = await open()
     get.mockResolvedValueOnce(answer)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balanceText, codeText, estimateText, levelText, userRecord } from '@/pages/my/texts'
+import { balanceText, codeText, estimateText, levelText } from '@/pages/my/texts'
 
 describe('my tab texts', () => {
   it.each<[unknown, string]>([
@@ -50,16 +50,5 @@ describe('my tab texts', () => {
     [0, '邀请码：0'],
   ])('invitation code %j reads %j', (code, text) => {
     expect(codeText(code)).toBe(text)
-  })
-})
-
-describe('user record of an answer', () => {
-  it('keeps a record object as it came', () => {
-    const record = { id: 7, name: '小栗', extra: true }
-    expect(userRecord(record)).toBe(record)
-  })
-
-  it.each([[null], [undefined], [''], ['text'], [0], [[{ id: 1 }]]])('turns %j into nothing', (value) => {
-    expect(userRecord(value)).toBe('')
   })
 })

@@ -6,6 +6,7 @@ import type { GoodsRecord } from '@/types'
 
 const fake = vi.hoisted(() => ({
   get: vi.fn(),
+  toast: vi.fn(),
   shared: [] as unknown[],
   app: { globalData: { review: true, sys: { statusBarHeight: 20, safeAreaInsets: { top: 0, bottom: 30, left: 0, right: 0 } } } },
 }))
@@ -15,6 +16,7 @@ vi.mock('@/service/request', async (importOriginal) => ({
   createRequest: () => ({ get: fake.get }),
 }))
 vi.mock('@/App', () => ({ getApp: () => fake.app }))
+vi.mock('@/platform/toast', () => ({ toast: fake.toast }))
 
 import PageStack from '@/platform/PageStack.vue'
 import { getCurrentPages, navigateTo, registerRoutes, startPages, type PageRoute } from '@/platform/pages'
@@ -25,7 +27,9 @@ import SearchDetail from '@/pages/index/search/detail.vue'
 const CollectStub = defineComponent({
   name: 'CollectStub',
   props: { type: { type: String, required: true }, goods: { type: Object, required: true } },
-  setup: (props) => () => h('div', { class: 'collect-stub', 'data-type': props.type }, String(props.goods.goodsId)),
+  emits: ['change'],
+  setup: (props, { emit }) => () =>
+    h('div', { class: 'collect-stub', 'data-type': props.type, onClick: () => emit('change', 88) }, String(props.goods.goodsId)),
 })
 const LinkStub = defineComponent({
   name: 'LinkStub',
@@ -82,6 +86,7 @@ const loaderUp = () => detailPage().find('.van-loading').exists()
 
 beforeEach(async () => {
   fake.get.mockReset()
+  fake.toast.mockReset()
   fake.shared = []
   fake.app.globalData.review = true
   registerRoutes(routes)
@@ -138,6 +143,14 @@ describe('catalogue detail', () => {
     const page = await open('/pages/index/index/detail?id=5')
     await page.find('.bottom .share').trigger('click')
     expect(fake.shared).toEqual([RECORD])
+  })
+
+  it('keeps the favourite id the toggle reports in the shown record', async () => {
+    fake.get.mockResolvedValue({ data: { ...RECORD } })
+    const page = await open('/pages/index/index/detail?id=5')
+    await page.find('.collect-stub').trigger('click')
+    await page.find('.bottom .share').trigger('click')
+    expect(fake.shared).toEqual([{ ...RECORD, collect: 88 }])
   })
 })
 
@@ -227,14 +240,27 @@ describe('a record that cannot be had', () => {
   })
 
   it.each([
-    ['an answer without data', { code: 0, msg: '商品不存在' }],
-    ['an answer whose data is no record', { code: 1, data: '' }],
-    ['no body at all', undefined],
-  ])('keeps the loader up after %s', async (_name, answer) => {
+    ['an answer without data', { code: 0, msg: '商品不存在' }, '商品不存在'],
+    ['an answer whose data is no record', { code: 1, data: '' }, '操作失败，请稍后重试'],
+    ['an answer whose message is no text', { code: 0, msg: { text: 'x' } }, '操作失败，请稍后重试'],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', '操作失败，请稍后重试'],
+    ['no body at all', undefined, '操作失败，请稍后重试'],
+  ])('after %s takes the loader down, shows the failure and can be left', async (_name, answer, text) => {
     fake.get.mockResolvedValue(answer)
     await open('/pages/index/index/detail?id=5')
-    expect(loaderUp()).toBe(true)
+    expect(loaderUp()).toBe(false)
     expect(loaded()).toBe(false)
+    expect(fake.toast.mock.calls).toEqual([[text]])
+    await detailPage().find('.nav .back').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index/index'])
+  })
+
+  it('keeps the loader, with no word, while the request gets no answer', async () => {
+    fake.get.mockReturnValue(new Promise(() => undefined))
+    await open('/pages/index/index/detail?id=5')
+    expect(loaderUp()).toBe(true)
+    expect(fake.toast).not.toHaveBeenCalled()
   })
 })
 

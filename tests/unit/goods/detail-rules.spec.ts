@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  bannerAmount,
-  detailImages,
-  hasCoupon,
-  parseRouteRecord,
-  ratesText,
-  routeValue,
-  sourceText,
-} from '@/pages/index/components/goods-detail'
+import { bannerAmount, detailImages, hasCoupon } from '@/pages/index/components/goods-detail'
 
 describe('bannerAmount', () => {
   // The product is taken as the double it is, so 0.35 × 1.5 = 0.52499… gives 0.52 and an exact tie
@@ -35,27 +27,7 @@ describe('bannerAmount', () => {
   })
 })
 
-describe('price row texts', () => {
-  it.each([
-    ['', ' ? '],
-    [null, ' ? '],
-    [undefined, ' ? '],
-    [0, '0'],
-    ['1.20', '1.20'],
-  ])('rebate amount of %o is %o', (ratesMoney, text) => {
-    expect(ratesText(ratesMoney)).toBe(text)
-  })
-
-  it.each([
-    ['taobao', '来自淘宝'],
-    ['jingdong', '来自京东'],
-    ['douyin', '来自抖音'],
-    ['pdd', ''],
-    [undefined, ''],
-  ])('source of %o is %o', (platem, text) => {
-    expect(sourceText(platem)).toBe(text)
-  })
-
+describe('detail card rules', () => {
   it.each([
     [5, true],
     ['0.5', true],
@@ -73,35 +45,5 @@ describe('price row texts', () => {
     expect(detailImages({ images: ['a', 'b'] })).toEqual(['a', 'b'])
     expect(detailImages({ images: 'a' as unknown as string[] })).toEqual([])
     expect(detailImages({})).toEqual([])
-  })
-})
-
-describe('parseRouteRecord', () => {
-  it('decodes and parses a record sent as URI-encoded JSON', () => {
-    const record = { platem: 'jingdong', title: 'A&B=C 100%', goodsId: '9' }
-    expect(parseRouteRecord(encodeURIComponent(JSON.stringify(record)))).toEqual(record)
-  })
-
-  it.each([
-    ['undefined', undefined],
-    ['empty', ''],
-    ['a broken escape', '%E4%B8'],
-    ['text that is no JSON', encodeURIComponent('{title:')],
-    ['JSON that is no record', encodeURIComponent('[1,2]')],
-    ['JSON null', 'null'],
-    ['a JSON number', '42'],
-  ])('gives nothing for %s', (_name, value) => {
-    expect(parseRouteRecord(value)).toBeUndefined()
-  })
-})
-
-describe('routeValue', () => {
-  it.each([
-    ['a plain id', '123', '123'],
-    ['an id its sender encoded', encodeURIComponent('a&b=c/d'), 'a&b=c/d'],
-    ['a broken escape, kept as sent', '%E4%B8', '%E4%B8'],
-    ['nothing', undefined, ''],
-  ])('reads %s', (_name, value, expected) => {
-    expect(routeValue(value)).toBe(expected)
   })
 })

@@ -24,12 +24,12 @@ vi.mock('@/service/request', async (importOriginal) => ({
 vi.mock('@/platform/storage', () => ({ getStorageSync: () => fake.token, setStorageSync: vi.fn() }))
 vi.mock('@/platform/toast', () => ({ toast: fake.toast }))
 vi.mock('@/App', () => ({ getApp: () => ({ ...fake.app, toLogin: fake.toLogin }) }))
-vi.mock('@/platform/apps', () => ({
-  TAOBAO: { pkgName: 'com.taobao.taobao', scheme: 'taobao://' },
-  JD: { pkgName: 'com.jingdong.app.mall', scheme: 'openApp.jdMobile://' },
+// The address rules stay real; only what reaches the phone is recorded (the link opened, not its app).
+vi.mock('@/platform/apps', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/apps')>()),
   isAppInstalled: fake.isAppInstalled,
-  openAppURL: fake.openAppURL,
-  openWebView: fake.openWebView,
+  openAppURL: (url: string) => fake.openAppURL(url),
+  openWebView: (url: string) => fake.openWebView(url),
 }))
 vi.mock('@/platform/authKit', () => {
   const step = (name: string) => () => {
@@ -198,6 +198,7 @@ describe('opening a converted link', () => {
   it.each([
     ['taobao', true, 'app', 'taobao://uland.taobao.com/coupon?id=9', TB_LINK],
     ['taobao', true, 'app', 'taobao://s.click.taobao.com/t?e=%253D1', { url: TB_LINK.url, couponUrl: '' }],
+    ['taobao', true, 'app', 'taobao://uland.taobao.com/coupon?id=9', { url: '', couponUrl: TB_LINK.couponUrl }],
     ['taobao', false, 'web', TB_LINK.url, TB_LINK],
     [
       'jingdong',
@@ -218,11 +219,12 @@ describe('opening a converted link', () => {
   })
 
   it.each([
-    ['another marketplace', 'douyin', { code: 1, data: TB_LINK }],
-    ['an answer without data', 'taobao', { code: 1 }],
-    ['an answer without url', 'taobao', { code: 1, data: { couponUrl: TB_LINK.couponUrl } }],
-  ])('opens nothing for %s and takes the overlay down', async (_name, platem, reply) => {
-    fake.installed = ['com.taobao.taobao']
+    ['another marketplace', 'douyin', true, { code: 1, data: TB_LINK }],
+    ['an answer without data', 'taobao', true, { code: 1 }],
+    // The web view takes `url` only, never the coupon link.
+    ['an answer without url, Taobao app missing', 'taobao', false, { code: 1, data: { couponUrl: TB_LINK.couponUrl } }],
+  ])('opens nothing for %s and takes the overlay down', async (_name, platem, installed, reply) => {
+    fake.installed = installed ? ['com.taobao.taobao'] : []
     answer(reply)
     const wrapper = await mountLink(platem)
     await tap(wrapper, '立即下单')

@@ -35,9 +35,13 @@ beforeEach(() => {
 })
 
 describe('tumvel-collect', () => {
+  /** Mounts the toggle in an owner that keeps the reported favourite id in its record. */
   function mountToggle(record: GoodsRecord, type = '1') {
     const goods = reactive<GoodsRecord>(record)
-    const wrapper = mount(TumvelCollect, { props: { type, goods } })
+    const onChange = (collect: GoodsRecord['collect']) => {
+      goods.collect = collect
+    }
+    const wrapper = mount(TumvelCollect, { props: { type, goods, onChange } })
     return { goods, wrapper }
   }
 
@@ -89,6 +93,30 @@ describe('tumvel-collect', () => {
     expect(fake.toast).toHaveBeenCalledWith('已取消收藏')
     expect(picture(wrapper)).toBe('/static/images/collect.png')
     expect(textColour(wrapper)).toBe('')
+  })
+
+  it('reports the new favourite to its owner and leaves the record it was given alone', async () => {
+    fake.get.mockResolvedValue({ code: 1, data: 77 })
+    const goods = reactive<GoodsRecord>({ platem: 'taobao', goodsId: 'g1', collect: null })
+    const wrapper = mount(TumvelCollect, { props: { type: '1', goods } })
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('change')).toEqual([[77]])
+    expect(goods.collect).toBeNull()
+  })
+
+  it.each([
+    ['a failure without a text', { code: 0 }, '操作失败，请稍后重试'],
+    ['an object as message', { code: 0, message: { a: 1 } }, '操作失败，请稍后重试'],
+    ['an HTML error page', '<html>502</html>', '操作失败，请稍后重试'],
+    ['a failure with only msg', { code: 0, msg: '已收藏过' }, '已收藏过'],
+  ])('shows a readable text for %s', async (_name, answer, text) => {
+    fake.get.mockResolvedValue(answer)
+    const { goods, wrapper } = mountToggle({ platem: 'taobao', goodsId: 'g1', collect: null })
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(fake.toast).toHaveBeenCalledWith(text)
+    expect(goods.collect).toBeNull()
   })
 
   it('keeps a favourite id that names another path inside its one segment', async () => {
@@ -167,5 +195,13 @@ describe('tumvel-page', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.content').exists()).toBe(false)
     expect(wrapper.find('.van-loading').exists()).toBe(true)
+  })
+
+  it('shows neither loader nor content after cancel()', async () => {
+    const wrapper = mount(TumvelPage, { slots: { default: () => h('p', { class: 'content' }, 'loaded') } })
+    wrapper.vm.cancel()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    expect(wrapper.find('.content').exists()).toBe(false)
   })
 })

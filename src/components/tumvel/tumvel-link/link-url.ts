@@ -1,3 +1,5 @@
+import { isWebAddress } from '@/platform/apps'
+
 /** The `data` of a successful conversion answer. */
 export interface LinkResult {
   /** The converted promotion link (a web address). */
@@ -21,17 +23,21 @@ export function encodeWholeAddress(address: string): string {
 
 /**
  * The Taobao app link of a conversion: the coupon link when there is one, else the link, with its
- * first "https://" turned into "taobao://", encoded as a whole address.
+ * first "https://" turned into "taobao://", encoded as a whole address. "" when the chosen link is
+ * no web address: an app address is only ever built from one.
  */
 export function taobaoAppUrl(link: LinkResult): string {
-  const chosen = typeof link.couponUrl === 'string' && link.couponUrl !== '' ? link.couponUrl : String(link.url ?? '')
+  const chosen = typeof link.couponUrl === 'string' && link.couponUrl !== '' ? link.couponUrl : link.url
+  if (!isWebAddress(chosen)) return ''
   return encodeWholeAddress(chosen.replace('https://', 'taobao://'))
 }
 
 /**
  * The JD app link of a converted link: its JSON parameter is written without spaces and without
- * percent-encoding, and carries the link less its first 8 characters (its "https://").
+ * percent-encoding, and carries the link less its first 8 characters (its "https://"). "" when the
+ * link is no web address.
  */
-export function jdAppUrl(url: string): string {
+export function jdAppUrl(url: unknown): string {
+  if (!isWebAddress(url)) return ''
   return JD_PREFIX + JSON.stringify({ category: 'jump', des: 'getCoupon', url: url.slice(8) })
 }

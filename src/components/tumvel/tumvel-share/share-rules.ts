@@ -1,3 +1,5 @@
+import { thumbnail } from '@/goods/texts'
+
 /** The fields of a goods item or share post that the share sheet reads. */
 export interface ShareRecord {
   image?: string
@@ -10,11 +12,10 @@ export interface ShareRecord {
   [key: string]: unknown
 }
 
-/** The picture shared for a record: Taobao pictures in their 310×310 form, others as they are. */
+/** The picture shared for a record: Taobao pictures in their thumbnail form, others as they are. */
 export function sharePicture(record: ShareRecord): string {
   const image = typeof record.image === 'string' ? record.image : ''
-  if (!image) return ''
-  return record.platem === 'taobao' ? image + '_310x310.jpg' : image
+  return record.platem === 'taobao' ? thumbnail(image) : image
 }
 
 function queryValue(value: unknown): string {

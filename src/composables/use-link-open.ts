@@ -1,0 +1,79 @@
+import { onBeforeUnmount, readonly, ref, type Ref } from 'vue'
+import { PREVENTED } from '@/service/request'
+import { isAppAddress, isAppInstalled, isWebAddress, openAppURL, openWebView, type AppId } from '@/platform/apps'
+import { onUnload } from '@/platform/pages'
+import type { TumvelLoadingExpose } from '@/components/tumvel/tumvel-loading/types'
+
+export interface UseLinkOpenOptions {
+  /** The host's loading overlay: "转链中" while a conversion runs. */
+  loading: Readonly<Ref<TumvelLoadingExpose | null>>
+}
+
+export interface UseLinkOpenReturn {
+  /** The marketplace app was found installed; it never turns back to false. */
+  app: Readonly<Ref<boolean>>
+  /** The host still lives: its page is open and the component mounted. */
+  alive(): boolean
+  /** Tests whether the app is installed; a positive answer sets `app`. */
+  check(id: AppId): Promise<void>
+  /**
+   * Runs a conversion request under the overlay. The overlay comes down with the answer or the
+   * failure (a refused duplicate leaves it to the request still running). Resolves with the answer
+   * while the host lives; with undefined after a failure or once its page was left.
+   */
+  convert<T>(request: () => Promise<T>): Promise<T | undefined>
+  /**
+   * Opens a converted link: `appUrl` in the app when it is installed, else `webUrl` in the in-app
+   * web view. Only an address of the app or a web address opens; false when nothing was opened.
+   */
+  open(id: AppId, appUrl: string, webUrl: string): boolean
+}
+
+function ignore(): void {}
+
+function isPrevented(reason: unknown): boolean {
+  return (reason as { errMsg?: unknown } | null)?.errMsg === PREVENTED.errMsg
+}
+
+/** The core of the link components: installed test, overlay, and the choice of where a link opens. */
+export function useLinkOpen({ loading }: UseLinkOpenOptions): UseLinkOpenReturn {
+  const app = ref(false)
+  // A late answer must not open anything once its page (or the host component) is gone.
+  let alive = true
+  onUnload(() => (alive = false))
+  onBeforeUnmount(() => (alive = false))
+
+  function check(id: AppId): Promise<void> {
+    return isAppInstalled(id).then((installed) => {
+      if (installed) app.value = true
+    }, ignore)
+  }
+
+  function convert<T>(request: () => Promise<T>): Promise<T | undefined> {
+    loading.value?.show('转链中')
+    return request().then(
+      (answer) => {
+        loading.value?.cancel()
+        return alive ? answer : undefined
+      },
+      (reason: unknown) => {
+        if (!isPrevented(reason)) loading.value?.cancel()
+        return undefined
+      },
+    )
+  }
+
+  function open(id: AppId, appUrl: string, webUrl: string): boolean {
+    if (!alive) return false
+    if (app.value) {
+      if (!isAppAddress(appUrl, id) && !isWebAddress(appUrl)) return false
+      openAppURL(appUrl, id).catch(ignore)
+    } else {
+      if (!isWebAddress(webUrl)) return false
+      openWebView(webUrl).catch(ignore)
+    }
+    return true
+  }
+
+  return { app: readonly(app), alive: () => alive, check, convert, open }
+}
