@@ -1,7 +1,7 @@
 import { createRequest, type RequestClient } from '@/service/request'
 import { isLoggedIn } from '@/session'
 import { settings } from '@/settings'
-import { sameCode, type NoticeCounts, type TabsRecord } from '@/types'
+import type { NoticeCounts, TabsRecord } from '@/types'
 import { setBadgeNumber } from '@/platform/badge'
 import { getClipboardData, setClipboardData } from '@/platform/clipboard'
 import { isConsentGranted } from '@/platform/consent'
@@ -119,9 +119,4 @@ export function getApp(): AppObject {
 /** Installs an application object (start-up and tests). */
 export function setApp(app: AppObject): void {
   current = app
-}
-
-/** The `review` of the start-up answer as the service sends it: a true value, compared loosely. */
-export function readReview(value: unknown): boolean {
-  return value === true || sameCode(value, 1)
 }

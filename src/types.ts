@@ -78,6 +78,11 @@ export function sameCode(code: unknown, expected: number | string): boolean {
   return String(code) === String(expected)
 }
 
+/** A flag as the service sends it (`review`): true, or 1 compared loosely like a code. */
+export function isTrueFlag(value: unknown): boolean {
+  return value === true || sameCode(value, 1)
+}
+
 /** A record as the service sends one: an object that is neither null nor an array. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
