@@ -8,12 +8,16 @@ const storage = new Map<string, unknown>()
 /** What the pages did, in order: toasts, page moves, storage writes. */
 const events: string[] = []
 const globalData = { cid: 'cid-1', sys: {}, review: true }
+/** The page stack as the login page sees it: its own page, and the pages bottom first. */
+const stack = { own: undefined as { id: number } | undefined, pages: [] as { id: number }[] }
 
 const post = vi.fn<(path: string, options: { data: Record<string, unknown> }) => Promise<unknown>>()
 const wechatLogin = vi.fn<() => Promise<{ code: string }>>()
 const openWebView = vi.fn((_url: string) => Promise.resolve())
 
 vi.mock('@/platform/pages', () => ({
+  usePage: () => stack.own,
+  getCurrentPages: () => stack.pages,
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
   navigateBack: (delta: number) => events.push('back ' + delta),
   navigateTo: (url: string) => events.push('open ' + url),
@@ -23,6 +27,7 @@ vi.mock('@/platform/storage', () => ({
   setStorageSync: (k: string, v: unknown) => {
     storage.set(k, v)
     events.push(`store ${k}=${JSON.stringify(v)}`)
+    return true
   },
   removeStorageSync: (k: string) => storage.delete(k),
 }))
@@ -96,6 +101,8 @@ beforeEach(() => {
   wechatLogin.mockReset()
   openWebView.mockClear()
   globalData.cid = 'cid-1'
+  stack.own = undefined
+  stack.pages = []
   document.body.innerHTML = ''
 })
 
@@ -141,6 +148,16 @@ describe('WeChat login page', () => {
     expect(events).toEqual(['toast -2'])
     expect(post).toHaveBeenCalledTimes(1)
   })
+
+  it.each([[{ errMsg: 'login:fail' }], [undefined], [{ code: '' }], [{ code: { a: 1 } }]])(
+    'shows a readable text for a failed WeChat login without a code: %j',
+    async (failure) => {
+      wechatLogin.mockRejectedValueOnce(failure)
+      const wrapper = await open(WechatPage)
+      await tap(wrapper, '微信登陆')
+      expect(events).toEqual(['toast 操作失败，请稍后重试'])
+    },
+  )
 
   it('asks for consent when the tick is off; "取消" only closes, "确定" ticks, stores and signs in', async () => {
     const wrapper = await open(WechatPage)
@@ -351,5 +368,121 @@ describe('account page', () => {
     expect(wrapper.find('[data-test="agree-tick"]').exists()).toBe(true)
     expect((wrapper.findAll('input')[1].element as HTMLInputElement).value).toBe('wrong-pass')
     expect(JSON.stringify([...storage.entries()])).not.toContain('wrong-pass')
+  })
+})
+
+describe('what a login answer must hold', () => {
+  const FAIL = '操作失败，请稍后重试'
+
+  // Each page with a success answer that carries the given value where its token belongs.
+  const pages = {
+    wechat: async (token: unknown, extra: Record<string, unknown> = {}) => {
+      wechatLogin.mockResolvedValueOnce({ code: 'wx-1' })
+      post.mockResolvedValueOnce({ code: 1, data: { data: token }, ...extra })
+      const wrapper = await open(WechatPage, { type: '1' })
+      await tap(wrapper, '微信登陆')
+    },
+    code: async (token: unknown, extra: Record<string, unknown> = {}) => {
+      post.mockResolvedValueOnce({ code: 1, data: { data: token }, ...extra })
+      const wrapper = await open(CodePage, { backType: '1', info: '%7B%7D' })
+      await tap(wrapper, '注册并登录')
+    },
+    account: async (token: unknown, extra: Record<string, unknown> = {}) => {
+      post.mockResolvedValueOnce({ code: 1, data: token, ...extra })
+      const wrapper = await open(AccountPage, { type: '1' })
+      await tapTick(wrapper)
+      const [a, p] = wrapper.findAll('input')
+      await a.setValue('demo')
+      await p.setValue('123456')
+      await tap(wrapper, '登陆')
+      events.splice(0, 1) // the tick's own storage write
+    },
+  }
+
+  it.each(Object.keys(pages) as (keyof typeof pages)[])('%s page: a text token signs in', async (page) => {
+    await pages[page]('TOKEN-OK')
+    expect(events[0]).toBe('store token="TOKEN-OK"')
+    expect(events).toContain(page === 'code' ? 'back 2' : 'back 1')
+  })
+
+  it.each<[keyof typeof pages, unknown]>([
+    ['wechat', undefined],
+    ['wechat', null],
+    ['wechat', { t: 1 }],
+    ['wechat', ['T']],
+    ['wechat', 42],
+    ['wechat', ''],
+    ['code', undefined],
+    ['code', { t: 1 }],
+    ['code', 7],
+    ['account', undefined],
+    ['account', null],
+    ['account', { token: 'T' }],
+    ['account', ['T']],
+    ['account', 42],
+    ['account', '  '],
+  ])('%s page: a success answer with %j as token is a failure; nothing is stored or closed', async (page, token) => {
+    await pages[page](token)
+    expect(events).toEqual(['toast ' + FAIL])
+    expect(storage.has('token')).toBe(false)
+  })
+
+  it.each<[keyof typeof pages, Record<string, unknown>, string]>([
+    ['wechat', { msg: '登录凭证已过期' }, '登录凭证已过期'],
+    ['code', { msg: '注册失败' }, '注册失败'],
+    ['account', { message: '账号已停用' }, '账号已停用'],
+  ])('%s page: such an answer shows its own message when it has one', async (page, extra, text) => {
+    await pages[page](null, extra)
+    expect(events).toEqual(['toast ' + text])
+  })
+})
+
+describe('a login answer that comes after the user went back', () => {
+  // The login page (id 2) was opened above the page that asked (id 1); the user has since gone back.
+  beforeEach(() => {
+    stack.own = { id: 2 }
+    stack.pages = [{ id: 1 }]
+  })
+
+  it('WeChat page: stores the token and closes nothing', async () => {
+    wechatLogin.mockResolvedValueOnce({ code: 'wx-1' })
+    post.mockResolvedValueOnce({ code: 1, data: { data: 'LATE' } })
+    const wrapper = await open(WechatPage, { type: '1' })
+    await tap(wrapper, '微信登陆')
+    expect(events).toEqual(['store token="LATE"'])
+  })
+
+  it('WeChat page: opens no invitation-code page', async () => {
+    wechatLogin.mockResolvedValueOnce({ code: 'wx-new' })
+    post.mockResolvedValueOnce({ code: 1002, data: { openid: 'o' } })
+    const wrapper = await open(WechatPage, { type: '1' })
+    await tap(wrapper, '微信登陆')
+    expect(events).toEqual([])
+  })
+
+  it('invitation-code page: stores the token and closes nothing', async () => {
+    post.mockResolvedValueOnce({ code: 1, data: { data: 'LATE' } })
+    const wrapper = await open(CodePage, { backType: '1', info: '%7B%7D' })
+    await tap(wrapper, '注册并登录')
+    expect(events).toEqual(['store token="LATE"'])
+  })
+
+  it('account page: stores the token and closes nothing', async () => {
+    post.mockResolvedValueOnce({ code: 1, data: 'LATE' })
+    const wrapper = await open(AccountPage, { type: '2' })
+    await tapTick(wrapper)
+    const [a, p] = wrapper.findAll('input')
+    await a.setValue('demo')
+    await p.setValue('123456')
+    await tap(wrapper, '登陆')
+    expect(events.slice(1)).toEqual(['store token="LATE"', 'toast 登陆成功'])
+  })
+
+  it('goes back as usual while the page is still on top', async () => {
+    stack.pages = [{ id: 1 }, { id: 2 }]
+    post.mockResolvedValueOnce({ code: 1, data: { data: 'T' } })
+    const wrapper = await open(CodePage, { backType: '2', info: '%7B%7D' })
+    await tap(wrapper, '注册并登录')
+    expect(events).toEqual(['store token="T"', 'back 1'])
   })
 })
