@@ -111,6 +111,7 @@ test.describe('favourites', () => {
     const removal = page.waitForRequest((req) => req.url().includes('/collect/cancel/'))
     await swipeLeft(page, rows(favourites).first())
     await expect(rows(favourites).first().locator('.action')).toBeInViewport()
+    await favourites.screenshot({ path: test.info().outputPath('favourites-swipe.png') })
     await rows(favourites).first().locator('.action').click()
     expect(new URL((await removal).url()).searchParams.get('ids')).toBe(String(sent[0].id))
     await expect(toast(page)).toHaveText('删除成功')

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { FAILURE_TEXT } from '@/service/failure'
 import { noAnswer } from '../account/fakes'
 
 const LIST = 'app/v1/pages/my/collect/'
@@ -232,8 +233,8 @@ describe('favourites: removal', () => {
     ['code "1"', { code: '1' }, '删除成功'],
     ['code 0 with msg', { code: 0, msg: '收藏不存在' }, '收藏不存在'],
     ['code 0 with message', { code: 0, message: '请先登录' }, '请先登录'],
-    ['a failure without text', { code: 0 }, '删除失败'],
-    ['an empty body', undefined, '删除失败'],
+    ['a failure without text', { code: 0 }, FAILURE_TEXT],
+    ['an empty body', undefined, FAILURE_TEXT],
   ])('%s: shows "%s", leaves the edit mode and fetches the list again', async (_, body, shown) => {
     const wrapper = await open()
     await toggle(wrapper)
