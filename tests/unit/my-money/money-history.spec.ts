@@ -6,12 +6,19 @@ import type { TabbedHost } from '@/composables/use-tabbed-page'
 const WATER = 'app/v1/pages/my/money/water/'
 
 const opened: string[] = []
+const hooks = { load: [] as (() => void)[] }
+const globalData = { sys: {}, tabs: {} as Record<string, unknown> }
 const get = vi.fn<(url: string, options?: { data?: Record<string, unknown> }) => Promise<unknown>>()
 
-vi.mock('@/platform/pages', () => ({ navigateTo: (url: string) => opened.push(url) }))
+vi.mock('@/platform/pages', () => ({
+  navigateTo: (url: string) => opened.push(url),
+  onLoad: (fn: () => void) => hooks.load.push(fn),
+}))
 vi.mock('@/service/request', () => ({ createRequest: () => ({ get }) }))
+vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
 
 const { default: MoneyList } = await import('@/pages/my/money/indexList.vue')
+const { default: Water } = await import('@/pages/my/money/water.vue')
 
 /** Mounts the host as its page does and has it load page 1. */
 async function host(records: unknown[], props: Record<string, unknown> = { type: 1 }) {
@@ -33,6 +40,8 @@ const cells = (w: Awaited<ReturnType<typeof host>>) =>
 
 beforeEach(() => {
   opened.length = 0
+  hooks.load.length = 0
+  globalData.tabs = {}
   get.mockReset()
 })
 
@@ -83,5 +92,48 @@ describe('money history list', () => {
     const wrapper = await host([{ id, title: '订单收益' }])
     await wrapper.find('.item').trigger('click')
     expect(opened).toEqual(expected)
+  })
+})
+
+describe('money history page', () => {
+  async function openWater(money: unknown) {
+    globalData.tabs = { money }
+    get.mockImplementation((_url, options) => Promise.resolve({ code: 1, data: { data: [{ id: 1, title: String(options?.data?.type) }] } }))
+    const wrapper = mount(Water, { global: { stubs: { 'tumvel-navbar': true } } })
+    for (const fn of hooks.load) fn()
+    await flushPromises()
+    return wrapper
+  }
+  const types = () => get.mock.calls.map(([, options]) => options?.data)
+
+  it('loads the first tab at load and every other tab at its first show only', async () => {
+    const wrapper = await openWater([
+      { name: '全部', value: 0 },
+      { name: '收入', value: 1 },
+      { name: '其他' },
+    ])
+    expect(types()).toEqual([{ page: 1, type: 0 }])
+    const tab = (name: string) => wrapper.findAll('.tumvel-tabs__item').find((t) => t.text() === name)!.trigger('click')
+    await tab('收入')
+    await flushPromises()
+    await tab('全部')
+    await flushPromises()
+    await tab('其他')
+    await flushPromises()
+    expect(types()).toEqual([
+      { page: 1, type: 0 },
+      { page: 1, type: 1 },
+      { page: 1, type: 0 },
+    ])
+  })
+
+  it.each<[string, unknown]>([
+    ['no tab list', undefined],
+    ['a tab list that is no list', { name: '全部' }],
+  ])('with %s shows no tabs and sends nothing', async (_, money) => {
+    const wrapper = await openWater(money)
+    expect(wrapper.findAll('.tumvel-tabs__item')).toHaveLength(0)
+    expect(wrapper.find('.moneyListModel').exists()).toBe(false)
+    expect(get).not.toHaveBeenCalled()
   })
 })
