@@ -39,8 +39,6 @@ export interface PageInstance {
   isTab: boolean
   component: Component | null
   hooks: PageHooks
-  /** The page's scroll container, set by the page host when mounted. */
-  scroller: HTMLElement | null
 }
 
 interface StackState {
@@ -88,7 +86,6 @@ function createPage(route: PageRoute, query: PageQuery, animation: PageAnimation
     isTab: route.tab !== undefined,
     component: null,
     hooks: markRaw(emptyHooks()),
-    scroller: null,
   }) as PageInstance
   route.load().then(
     (component) => {
@@ -223,16 +220,6 @@ export function appShown(): void {
 
 export function appHidden(): void {
   hideTop()
-}
-
-/** The page host hands over the page's scroll container. */
-export function setPageScroller(page: PageInstance, el: HTMLElement | null): void {
-  page.scroller = el
-}
-
-/** Scrolls the top page. */
-export function pageScrollTo(scrollTop: number): void {
-  topPage()?.scroller?.scrollTo({ top: scrollTop })
 }
 
 /**

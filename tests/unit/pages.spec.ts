@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/platform/PageStack.vue'
@@ -15,6 +15,15 @@ import {
   switchTab,
   type PageRoute,
 } from '@/platform/pages'
+
+const build = vi.hoisted(() => ({ phone: 'huawei' }))
+vi.mock('@/settings', () => ({
+  settings: {
+    get phone() {
+      return build.phone
+    },
+  },
+}))
 
 const events: string[] = []
 let quits = 0
@@ -48,13 +57,18 @@ const routesNow = () => getCurrentPages().map((p) => p.route)
 
 let wrapper: VueWrapper
 
-beforeEach(async () => {
+async function start() {
   events.length = 0
   quits = 0
   registerRoutes(routes)
   startPages('pages/index/index/index', () => quits++)
   wrapper = mount(PageStack, { attachTo: document.body })
   await settle()
+}
+
+beforeEach(async () => {
+  build.phone = 'huawei'
+  await start()
 })
 
 afterEach(() => wrapper.unmount())
@@ -108,5 +122,118 @@ describe('page stack', () => {
     navigateTo('/pages/share/index')
     await settle()
     expect(routesNow()).toEqual(['pages/index/index/index'])
+  })
+})
+
+/** The layer of a route, with what it tells the user and assistive technology. */
+function layer(route: string) {
+  const el = wrapper.find(`.page-layer[data-route="${route}"]`).element as HTMLElement
+  return { covered: el.classList.contains('covered'), inert: el.hasAttribute('inert'), ariaHidden: el.getAttribute('aria-hidden') }
+}
+
+const onTop = { covered: false, inert: false, ariaHidden: null }
+const beneath = { covered: true, inert: true, ariaHidden: 'true' }
+
+describe('pages under the top one', () => {
+  it('are hidden and out of reach until they are on top again', async () => {
+    expect(layer('pages/index/index/index')).toEqual(onTop)
+    navigateTo('/pages/my/about/index')
+    await settle()
+    navigateTo('/pages/login/index')
+    await settle()
+    expect([layer('pages/index/index/index'), layer('pages/my/about/index'), layer('pages/login/index')]).toEqual([beneath, beneath, onTop])
+    navigateBack(1)
+    await settle()
+    expect([layer('pages/index/index/index'), layer('pages/my/about/index')]).toEqual([beneath, onTop])
+    navigateBack(1)
+    await settle()
+    expect(layer('pages/index/index/index')).toEqual(onTop)
+  })
+
+  it('keeps a tab page other than the current one hidden and out of reach', async () => {
+    switchTab('/pages/share/index')
+    await settle()
+    const home = wrapper.find('.page-layer[data-route="pages/index/index/index"]').element
+    expect([home.classList.contains('hidden'), home.hasAttribute('inert'), home.getAttribute('aria-hidden')]).toEqual([true, true, 'true'])
+    expect(layer('pages/share/index')).toEqual(onTop)
+  })
+})
+
+describe('side swipe', () => {
+  /** One touch event at `time` ms, dispatched inside the top page. */
+  function touch(type: string, x: number, y: number, time: number) {
+    const target = wrapper.find('.stacked .page-scroll').element
+    const touches = type === 'touchend' ? [] : [{ clientX: x, clientY: y }]
+    const event = new TouchEvent(type, { bubbles: true, cancelable: true, touches } as TouchEventInit)
+    Object.defineProperty(event, 'timeStamp', { value: time })
+    target.dispatchEvent(event)
+  }
+
+  /** A finger from point to point, `step` ms apart, lifted at the end unless `lift` is false. */
+  function swipe(points: [number, number][], step: number, lift = true) {
+    points.forEach(([x, y], i) => touch(i === 0 ? 'touchstart' : 'touchmove', x, y, i * step))
+    if (lift) touch('touchend', 0, 0, points.length * step)
+  }
+
+  /** Lets the page slide to where it goes. */
+  const slid = () => new Promise((resolve) => setTimeout(resolve, 300))
+
+  async function startOn(phone: string) {
+    wrapper.unmount()
+    build.phone = phone
+    await start()
+    Object.defineProperty(wrapper.find('.page-stack').element, 'clientWidth', { value: 375 })
+    navigateTo('/pages/my/about/index')
+    await settle()
+    await slid()
+  }
+
+  const stacked = () => wrapper.find('.stacked').element as HTMLElement
+
+  it('on an iOS build drags the top page with the finger from the left edge, and closes it when let go far', async () => {
+    await startOn('ios')
+    expect(layer('pages/index/index/index')).toEqual(beneath)
+    swipe([[4, 300], [30, 302], [90, 304]], 100, false)
+    await settle()
+    expect(stacked().style.transform).toBe('translateX(86px)')
+    // the page beneath comes into sight, still out of reach
+    expect(layer('pages/index/index/index')).toEqual({ ...beneath, covered: false })
+    touch('touchmove', 200, 306, 300)
+    touch('touchend', 0, 0, 400)
+    await slid()
+    await settle()
+    expect(routesNow()).toEqual(['pages/index/index/index'])
+    expect(events).toContain('about:unload')
+    expect(layer('pages/index/index/index')).toEqual(onTop)
+  })
+
+  it('closes the top page after a short fast flick from the edge', async () => {
+    await startOn('ios')
+    swipe([[4, 300], [40, 300], [80, 300]], 20)
+    await slid()
+    await settle()
+    expect(routesNow()).toEqual(['pages/index/index/index'])
+  })
+
+  it.each([
+    ['a short slow drag', [[4, 300], [20, 300], [60, 300]] as [number, number][]],
+    ['a drag that starts away from the edge', [[120, 300], [200, 300], [330, 300]] as [number, number][]],
+    ['an upward drag from the edge', [[4, 300], [10, 200], [14, 100]] as [number, number][]],
+  ])('keeps the page after %s', async (_, points) => {
+    await startOn('ios')
+    swipe(points, 200)
+    await slid()
+    await settle()
+    expect(routesNow()).toEqual(['pages/index/index/index', 'pages/my/about/index'])
+    expect(stacked().style.transform).toBe('')
+    expect(layer('pages/index/index/index')).toEqual(beneath)
+  })
+
+  it('closes nothing on builds other than iOS', async () => {
+    await startOn('huawei')
+    swipe([[4, 300], [100, 300], [300, 300]], 20)
+    await slid()
+    expect(routesNow()).toEqual(['pages/index/index/index', 'pages/my/about/index'])
+    expect(stacked().style.transform).toBe('')
   })
 })
