@@ -4,7 +4,7 @@ import { settings } from '@/settings'
 import type { NoticeCounts, TabsRecord } from '@/types'
 import { setBadgeNumber } from '@/platform/badge'
 import { getClipboardData, setClipboardData } from '@/platform/clipboard'
-import { isConsentGranted } from '@/platform/consent'
+import { consentAllows } from '@/platform/consent'
 import type { PositionRecord } from '@/platform/location'
 import { debug } from '@/platform/log'
 import { navigateTo, type PageAnimation } from '@/platform/pages'
@@ -57,11 +57,7 @@ export function createAppObject(): AppObject {
 
     onLaunch() {
       debug('App', 'App Launch')
-      if (app.globalData.phone !== 'ios') {
-        if (isConsentGranted()) app.globalData.sys = getSystemInfoSync()
-      } else {
-        app.globalData.sys = getSystemInfoSync()
-      }
+      if (consentAllows(app.globalData.phone)) app.globalData.sys = getSystemInfoSync()
     },
 
     onShow() {

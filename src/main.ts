@@ -10,10 +10,13 @@ import Root from './Root.vue'
 import { getApp } from './App'
 import { STORAGE_KEYS } from './session'
 import { appConfig, routes } from './app.config'
-import { onAppStateChange, exitApp } from './platform/appState'
-import { loadConsent } from './platform/consent'
+import { exitApp, holdBackAction, onAppStateChange } from './platform/appState'
+import { consentAllows, consentAnswered, loadConsent, needsConsentPrompt } from './platform/consent'
 import { appHidden, appShown, registerRoutes, startPages } from './platform/pages'
 import { pageLoader } from './pages/registry'
+import { isNative } from './platform/runtime'
+import { uncoverConsentPrompt } from './platform/splash'
+import { setupStatusBar } from './platform/statusbar'
 import { loadStorage } from './platform/storage'
 import { loadSystemInfo } from './platform/system'
 import { isRequestFailure, setNetworkReporter } from './service/request'
@@ -24,22 +27,29 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 async function boot() {
-  await Promise.all([loadStorage(STORAGE_KEYS), loadConsent(), loadSystemInfo().catch(() => undefined)])
-  registerRoutes(routes.map((r) => ({ ...r, load: pageLoader(r.route) })))
+  // The shells fill the screen; only a browser draws the phone-width column.
+  if (isNative()) document.documentElement.classList.add('native-shell')
+  await loadConsent()
+  // First start of a build other than "ios": only the prompt runs until it is answered.
+  const releaseBack = needsConsentPrompt() ? holdBackAction() : async () => undefined
+  if (needsConsentPrompt()) uncoverConsentPrompt()
+  createApp(Root).mount('#app')
+  await consentAnswered()
+  await releaseBack()
 
-  const vue = createApp(Root)
-  vue.mount('#app')
+  const allowed = consentAllows()
+  await Promise.all([loadStorage(STORAGE_KEYS), allowed ? loadSystemInfo().catch(() => undefined) : undefined])
+  void setupStatusBar(appConfig.statusbar).catch(() => undefined)
+  registerRoutes(routes.map((r) => ({ ...r, load: pageLoader(r.route) })))
 
   const app = getApp()
   // Every request client reports the network state into the app's global data.
   setNetworkReporter((online) => {
     app.globalData.network = online
   })
-  // The consent prompt (non-"ios" builds, first start) is answered before the app's hooks run.
-  await (vue._instance?.exposed as { consentReady?: Promise<void> } | undefined)?.consentReady
+  app.onLaunch()
   // The entry page exists before the show hook can open anything above it.
   startPages(appConfig.entryPagePath, exitApp)
-  app.onLaunch()
   app.onShow()
   onAppStateChange((active) => {
     if (active) {

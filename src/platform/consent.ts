@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
+import { settings } from '@/settings'
 import { isNative } from './runtime'
 
 /**
@@ -9,6 +10,8 @@ export type ConsentState = 'granted' | 'refused' | 'unanswered'
 
 const KEY = 'platform.privacyConsent'
 let state: ConsentState = 'unanswered'
+let settle: () => void = () => undefined
+const answered = new Promise<void>((resolve) => (settle = resolve))
 
 function fromText(text: string | null | undefined): ConsentState {
   return text === 'granted' || text === 'refused' ? text : 'unanswered'
@@ -16,19 +19,31 @@ function fromText(text: string | null | undefined): ConsentState {
 
 export async function loadConsent(): Promise<void> {
   state = isNative() ? fromText((await Preferences.get({ key: KEY })).value) : fromText(localStorage.getItem(KEY))
+  if (!needsConsentPrompt()) settle()
 }
 
-/** True once the user accepted the privacy terms. */
-export function isConsentGranted(): boolean {
-  return state === 'granted'
+/** True on a first start of a build other than "ios": the prompt must be answered before the app runs. */
+export function needsConsentPrompt(): boolean {
+  return settings.phone !== 'ios' && state === 'unanswered'
 }
 
-export function consentState(): ConsentState {
-  return state
+/** Resolves once the first-start prompt is answered; at once where there is none. */
+export function consentAnswered(): Promise<void> {
+  return answered
 }
 
-export function setConsent(next: Exclude<ConsentState, 'unanswered'>): void {
-  state = next
-  if (isNative()) void Preferences.set({ key: KEY, value: next })
-  else localStorage.setItem(KEY, next)
+/**
+ * The privacy gate: work that needs the user's consent (system information, the connection watcher,
+ * the upgrade check, native plugins) runs on an "ios" build, or once the user accepted.
+ */
+export function consentAllows(phone: string = settings.phone): boolean {
+  return phone === 'ios' || state === 'granted'
+}
+
+/** The user's answer to the prompt; it is kept, so the prompt does not come back. */
+export function answerConsent(granted: boolean): void {
+  state = granted ? 'granted' : 'refused'
+  if (isNative()) void Preferences.set({ key: KEY, value: state })
+  else localStorage.setItem(KEY, state)
+  settle()
 }

@@ -1,7 +1,7 @@
 /**
- * Debug lines for developers. Callers pass a fixed text only: never a token, a password,
- * a clipboard text, request options or an answer body.
+ * Debug lines for developers, as `debug(source, text, ...values)`. Callers pass fixed texts only:
+ * never a token, a password, a clipboard text, request options or an answer body.
+ *
+ * A bound console method, not a wrapper: the console names the caller's file and line.
  */
-export function debug(source: string, line: string): void {
-  console.debug(`[${source}] ${line}`)
-}
+export const debug: (source: string, text: string, ...values: unknown[]) => void = console.debug.bind(console, '[%s] %s')

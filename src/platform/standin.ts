@@ -1,5 +1,5 @@
 import { settings } from '@/settings'
-import { isConsentGranted } from './consent'
+import { consentAllows } from './consent'
 
 /**
  * Development stand-in for phone services a browser lacks (WeChat, the marketplace authorization kit,
@@ -79,7 +79,7 @@ export async function standinCall(name: string, ...args: unknown[]): Promise<voi
  * marketplace authorization kit are not loaded: their calls fail as where the plugin is missing.
  */
 export function nativePluginsBlocked(): boolean {
-  return settings.phone !== 'ios' && !isConsentGranted()
+  return !consentAllows()
 }
 
 /** The failure a phone without the needed app or plugin reports. */

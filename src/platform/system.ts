@@ -25,7 +25,10 @@ let info: SystemInfo = {
   appVersion: settings.appVersion,
 }
 
-/** Reads the native values once at launch; on the web the zeros and the configured version stay. */
+/**
+ * Reads the native values once, at a launch that the privacy gate lets read them; on the web the
+ * zeros and the configured version stay.
+ */
 export async function loadSystemInfo(): Promise<void> {
   if (!isNative()) return
   const [device, insets, bar] = await Promise.all([
@@ -44,9 +47,4 @@ export async function loadSystemInfo(): Promise<void> {
 /** The system information, synchronously (a fresh copy each call). */
 export function getSystemInfoSync(): SystemInfo {
   return { ...info, safeAreaInsets: { ...info.safeAreaInsets } }
-}
-
-/** Test seam: replaces the system information. */
-export function setSystemInfoForTest(next: Partial<SystemInfo>): void {
-  info = { ...info, ...next }
 }

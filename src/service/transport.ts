@@ -1,5 +1,7 @@
+import { appConfig } from '@/app.config'
+
 /** The app-wide transport time-out of every request, in ms. */
-export const NETWORK_TIMEOUT = 60000
+export const NETWORK_TIMEOUT = appConfig.networkTimeout.request
 
 /** What the request client hands to the transport. */
 export interface TransportOptions {

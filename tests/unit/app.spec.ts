@@ -19,7 +19,7 @@ vi.mock('@/platform/storage', () => ({
 }))
 vi.mock('@/platform/pages', () => ({ navigateTo: (url: string) => opened.push(url) }))
 vi.mock('@/platform/badge', () => ({ setBadgeNumber: vi.fn() }))
-vi.mock('@/platform/consent', () => ({ isConsentGranted: () => consent }))
+vi.mock('@/platform/consent', () => ({ consentAllows: (phone: string) => phone === 'ios' || consent }))
 vi.mock('@/platform/system', () => ({
   getSystemInfoSync: () => ({ statusBarHeight: 24, safeAreaInsets: { top: 24, bottom: 34, left: 0, right: 0 }, osName: 'android', appVersion: '1.0.25' }),
 }))

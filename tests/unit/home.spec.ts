@@ -48,7 +48,7 @@ vi.mock('@/platform/push', () => ({
   onPushMessage: () => pushListeners.count++,
 }))
 vi.mock('@/platform/upgrade', () => ({ checkUpgrade: () => upgrade.calls++ }))
-vi.mock('@/platform/consent', () => ({ isConsentGranted: () => state.consent }))
+vi.mock('@/platform/consent', () => ({ consentAllows: (phone: string) => phone === 'ios' || state.consent }))
 vi.mock('@/platform/splash', () => ({ closeSplashscreen: () => splash.closed++ }))
 vi.mock('@/platform/time', () => ({ fromNow: (v: unknown) => (v ? `rel:${String(v)}` : '') }))
 vi.mock('@/platform/network', () => ({ onNetworkStatusChange: (fn: (typeof state.network)[number]) => state.network.push(fn) }))

@@ -8,7 +8,7 @@ const globalData = { phone: 'huawei' }
 let consent = false
 
 vi.mock('@/platform/network', () => ({ onNetworkStatusChange: (fn: (status: NetworkStatus) => void) => listeners.push(fn) }))
-vi.mock('@/platform/consent', () => ({ isConsentGranted: () => consent }))
+vi.mock('@/platform/consent', () => ({ consentAllows: (phone: string) => phone === 'ios' || consent }))
 vi.mock('@/platform/log', () => ({ debug: (_source: string, line: string) => lines.push(line) }))
 vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
 
