@@ -268,3 +268,30 @@ test.describe('about and customer service', () => {
     await expect(topPage(page).getByText(/客服微信：\S+/)).toBeVisible()
   })
 })
+
+test.describe('a login answer that comes after the user went back', () => {
+  test('stores the token and closes nothing: the page the user went back to stays on top', async ({ page }) => {
+    const list = page.waitForResponse((res) => /\/app\/v1\/pages\/index\/index\/\?/.test(res.url()))
+    await openApp(page)
+    const records = ((await (await list).json()) as { data: { data: { shortTitle: string }[] } }).data.data
+    await topPage(page).getByText(records[0].shortTitle, { exact: true }).first().click()
+    await expectTop(page, 'pages/index/index/detail')
+    await topPage(page).getByText('立即下单', { exact: true }).click()
+    await expectTop(page, 'pages/login/index')
+
+    let answered: () => void = () => undefined
+    const late = new Promise<void>((resolve) => (answered = resolve))
+    await page.route('**/app/v1/pages/login/', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200))
+      await route.continue()
+      answered()
+    })
+    await topPage(page).getByText('微信登陆', { exact: true }).click()
+    await page.goBack()
+    await expectTop(page, 'pages/index/index/detail')
+    await late
+    await expect.poll(() => stored(page, 'token')).toBeTruthy()
+    await page.waitForTimeout(300)
+    expect(await stackRoutes(page)).toEqual([HOME, 'pages/index/index/detail'])
+  })
+})

@@ -1,5 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, openApp, readClipboard, stackRoutes, standinCalls, toast, topPage, type StandinControl } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import {
+  expectTop,
+  freshToken,
+  openApp,
+  readClipboard,
+  stackRoutes,
+  standinCalls,
+  toast,
+  topPage,
+  type StandinControl,
+} from './helpers'
 
 const HOME = 'pages/index/index/index'
 const DETAIL = 'pages/index/index/detail'
@@ -14,15 +24,6 @@ interface Goods {
   couponMoney: number
   desc: string
   images: string[]
-}
-
-/** A fresh account of the stand-in, signed in: its login token. */
-async function freshToken(request: APIRequestContext): Promise<string> {
-  const account = 'g' + Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
-  const res = await request.post('/app/v1/pages/review/reg/', { data: { account, password: 'pw-123456' } })
-  const body = (await res.json()) as { code: number; data: string }
-  expect(body.code).toBe(1)
-  return body.data
 }
 
 /** Opens the app and waits for the first page of the home list; resolves with its records. */
@@ -183,25 +184,96 @@ test.describe('catalogue detail', () => {
 })
 
 test.describe('a detail whose record cannot be had', () => {
-  for (const [name, answer] of [
-    ['an answer without a record', { json: { code: 0, msg: '商品不存在' } }],
-    ['no answer at all', 'abort'],
-  ] as const) {
-    test(`${name}: the loader stays, the page can be left and nothing throws`, async ({ page }) => {
-      const errors: Error[] = []
-      page.on('pageerror', (e) => errors.push(e))
-      const records = await openHome(page)
-      await page.route(/\/app\/v1\/pages\/index\/index\/\d+$/, (route) =>
-        answer === 'abort' ? route.abort('connectionfailed') : route.fulfill(answer),
+  test('a failure answer without a record: the loader comes down, its message shows, the page can be left', async ({ page }) => {
+    const errors: Error[] = []
+    page.on('pageerror', (e) => errors.push(e))
+    const records = await openHome(page)
+    await page.route(/\/app\/v1\/pages\/index\/index\/\d+$/, (route) => route.fulfill({ json: { code: 0, msg: '商品不存在' } }))
+    await topPage(page).getByText(records[0].shortTitle, { exact: true }).first().click()
+    await expectTop(page, DETAIL)
+    const detail = topPage(page)
+    await expect(toast(page)).toHaveText('商品不存在')
+    await expect(detail.locator('.van-loading')).toHaveCount(0)
+    await expect(detail.locator('.goodsDetail')).toHaveCount(0)
+    await detail.locator('.nav .back').click()
+    await expectTop(page, HOME)
+    expect(errors).toEqual([])
+  })
+
+  test('no answer at all: the loader stays, the page can be left and nothing throws', async ({ page }) => {
+    const errors: Error[] = []
+    page.on('pageerror', (e) => errors.push(e))
+    const records = await openHome(page)
+    await page.route(/\/app\/v1\/pages\/index\/index\/\d+$/, (route) => route.abort('connectionfailed'))
+    await topPage(page).getByText(records[0].shortTitle, { exact: true }).first().click()
+    await expectTop(page, DETAIL)
+    const detail = topPage(page)
+    await expect(detail.locator('.van-loading')).toBeVisible()
+    await expect(detail.locator('.goodsDetail')).toHaveCount(0)
+    await detail.locator('.nav .back').click()
+    await expectTop(page, HOME)
+    expect(errors).toEqual([])
+  })
+})
+
+const opened = async (page: Page) =>
+  (await standinCalls(page)).filter((c) => c.name === 'openAppURL' || c.name === 'openWebView')
+
+test.describe('links of a conversion answer', () => {
+  for (const installed of [false, true]) {
+    test(`a "javascript:" link opens nothing and runs nothing (Taobao app ${installed ? 'installed' : 'missing'})`, async ({
+      page,
+      request,
+    }) => {
+      const records = await openHome(page, {
+        token: await freshToken(request),
+        standin: { installedApps: installed ? ['com.taobao.taobao'] : [] },
+      })
+      await openCatalogueDetail(page, records)
+      const dialogs: string[] = []
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message())
+        void dialog.dismiss()
+      })
+      const windows: string[] = []
+      page.context().on('page', (opened) => windows.push(opened.url()))
+      const script = "javascript:window.__ran=localStorage.getItem('app.token');alert(window.__ran)//https://s.click.taobao.com/"
+      await page.route('**/app/v1/components/link/?*', (route) =>
+        route.fulfill({ json: { code: 1, data: { url: script, couponUrl: script } } }),
       )
-      await topPage(page).getByText(records[0].shortTitle, { exact: true }).first().click()
+
+      await bottomBar(page).getByText('立即下单', { exact: true }).click()
+      await expect(toast(page)).toHaveText('操作失败，请稍后重试')
+      await expect(page.getByText('转链中')).toBeHidden()
+      await page.waitForTimeout(300)
+      expect(dialogs).toEqual([])
+      expect(windows).toEqual([])
+      expect(await opened(page)).toEqual([])
+      expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined()
       await expectTop(page, DETAIL)
-      const detail = topPage(page)
-      await expect(detail.locator('.van-loading')).toBeVisible()
-      await expect(detail.locator('.goodsDetail')).toHaveCount(0)
-      await detail.locator('.nav .back').click()
-      await expectTop(page, HOME)
-      expect(errors).toEqual([])
     })
   }
+
+  test('a conversion answer that comes after its page was left opens nothing', async ({ page, request }) => {
+    const records = await openHome(page, { token: await freshToken(request), standin: { installedApps: ['com.taobao.taobao'] } })
+    await openCatalogueDetail(page, records)
+    // The service answers code 1 late: the user has gone back by then.
+    let answered: () => void = () => undefined
+    const late = new Promise<void>((resolve) => (answered = resolve))
+    await page.route('**/app/v1/components/link/?*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200))
+      await route.fulfill({ json: { code: 1, data: { url: 'https://s.click.taobao.com/t?e=1', couponUrl: '' } } })
+      answered()
+    })
+
+    await bottomBar(page).getByText('立即下单', { exact: true }).click()
+    await expect(page.getByText('转链中')).toBeVisible()
+    await page.goBack()
+    await expectTop(page, HOME)
+    await late
+    await page.waitForTimeout(300)
+    expect(await opened(page)).toEqual([])
+    await expect(page.getByText('转链中')).toHaveCount(0)
+    await expectTop(page, HOME)
+  })
 })

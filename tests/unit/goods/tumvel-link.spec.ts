@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PREVENTED } from '@/service/request'
+import { PAGE_KEY, type PageInstance } from '@/platform/pages'
 
 const fake = vi.hoisted(() => ({
   get: vi.fn(),
@@ -318,5 +319,93 @@ describe('authorization', () => {
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
     expect(JSON.stringify(log.mock.calls)).not.toContain('kit-access-token')
     expect(JSON.stringify(localStorage)).not.toContain('kit-access-token')
+  })
+})
+
+describe('what a conversion answer cannot make the app do', () => {
+  const FAIL = '操作失败，请稍后重试'
+
+  it.each([
+    ['taobao', false, { url: 'javascript:alert(localStorage.getItem("app.token"))' }],
+    ['taobao', true, { url: 'javascript:alert(1)//https://x.test/' }],
+    ['taobao', true, { url: 'https://s.click.taobao.com/t', couponUrl: 'javascript:alert(1)' }],
+    ['taobao', true, { url: '', couponUrl: 'data:text/html,<script>alert(1)</script>' }],
+    ['taobao', true, { url: '', couponUrl: 'taobao://straight.from/the-answer' }],
+    ['jingdong', false, { url: 'file:///data/data/app/token' }],
+    ['jingdong', true, { url: 'javascript://u.jd.com/%0aalert(1)' }],
+    ['jingdong', false, { url: 'intent://x#Intent;end' }],
+  ])('%s (app installed %s): %j opens nothing, takes the overlay down and says so', async (platem, installed, data) => {
+    if (installed) fake.installed = ['com.taobao.taobao', 'com.jingdong.app.mall']
+    answer({ code: 1, data })
+    const wrapper = await mountLink(platem)
+    await tap(wrapper, '立即下单')
+    expect(fake.openAppURL).not.toHaveBeenCalled()
+    expect(fake.openWebView).not.toHaveBeenCalled()
+    expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
+    expect(fake.toast.mock.calls).toEqual([[FAIL]])
+  })
+
+  it.each([
+    ['a failure without a text', { code: 0 }, FAIL],
+    ['a failure whose msg is a record', { code: 0, msg: { text: 'x' } }, FAIL],
+    ['an HTML error page', '<html><body>502</body></html>', FAIL],
+    ['a very long msg', { code: 0, msg: '请稍后'.repeat(200) }, '请稍后'.repeat(20) + '…'],
+  ])('shows a readable text for %s', async (_name, reply, text) => {
+    answer(reply as Answer)
+    const wrapper = await mountLink()
+    await tap(wrapper, '立即下单')
+    expect(fake.toast.mock.calls).toEqual([[text]])
+  })
+})
+
+describe('a conversion answer that comes after its page was left', () => {
+  function page(): PageInstance {
+    return { id: 9, hooks: { load: [], show: [], hide: [], unload: [], scroll: [] } } as unknown as PageInstance
+  }
+
+  it.each([
+    ['the page was closed', 'unload'],
+    ['the host card went', 'unmount'],
+  ])('opens nothing when %s', async (_name, how) => {
+    fake.installed = ['com.taobao.taobao']
+    let reply: (value: Answer) => void = () => undefined
+    answer(() => new Promise((resolve) => (reply = resolve)))
+    const host = page()
+    const wrapper = mount(TumvelLink, {
+      props: { platem: 'taobao', goodsId: 'g-1' },
+      attachTo: document.body,
+      global: { provide: { [PAGE_KEY as symbol]: host } },
+    })
+    await flushPromises()
+    await tap(wrapper, '立即下单')
+    if (how === 'unload') for (const fn of host.hooks.unload) fn()
+    else wrapper.unmount()
+    reply({ code: 1, data: TB_LINK })
+    await flushPromises()
+    expect(fake.openAppURL).not.toHaveBeenCalled()
+    expect(fake.openWebView).not.toHaveBeenCalled()
+    expect(fake.toast).not.toHaveBeenCalled()
+    if (how === 'unload') {
+      expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
+      wrapper.unmount()
+    }
+  })
+
+  it('asks for no authorization once the page was closed', async () => {
+    let reply: (value: Answer) => void = () => undefined
+    answer(() => new Promise((resolve) => (reply = resolve)))
+    const host = page()
+    const wrapper = mount(TumvelLink, {
+      props: { platem: 'taobao', goodsId: 'g-1' },
+      attachTo: document.body,
+      global: { provide: { [PAGE_KEY as symbol]: host } },
+    })
+    await flushPromises()
+    await tap(wrapper, '立即下单')
+    for (const fn of host.hooks.unload) fn()
+    reply({ code: '5001', msg: '请先授权' })
+    await flushPromises()
+    expect(popupShown(wrapper)).toBe(false)
+    wrapper.unmount()
   })
 })
