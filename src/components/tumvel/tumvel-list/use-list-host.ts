@@ -9,10 +9,15 @@ export interface UseListHostOptions<T> {
   /** Path of the list's GET call. */
   url: string
   /**
-   * The host's filters, read at every request and sent after `page`, in their order.
+   * The host's filters, read at every request and sent in their order, `page` among them at `pageAt`.
    * @default () => ({})
    */
   query?: () => Record<string, unknown>
+  /**
+   * Where `page` stands among the query keys: after this many filters (the goods search sends `q` first).
+   * @default 0
+   */
+  pageAt?: number
   /**
    * Take the answer's `data.page` as the page the next load-more asks for.
    * @default false
@@ -89,7 +94,9 @@ export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseLis
       tumvelList.value?.complete()
       return
     }
-    const data = { page, ...filters }
+    const fields = Object.entries(filters)
+    fields.splice(options.pageAt ?? 0, 0, ['page', page])
+    const data = Object.fromEntries(fields)
     const key = JSON.stringify(data)
     // The same request already on its way answers this round instead (a second one would be refused).
     const sent = running.has(key)
