@@ -359,18 +359,11 @@ describe('what a conversion answer cannot make the app do', () => {
 })
 
 describe('a conversion answer that comes after its page was left', () => {
-  function page(): PageInstance {
-    return { id: 9, hooks: { load: [], show: [], hide: [], unload: [], scroll: [] } } as unknown as PageInstance
-  }
-
-  it.each([
-    ['the page was closed', 'unload'],
-    ['the host card went', 'unmount'],
-  ])('opens nothing when %s', async (_name, how) => {
-    fake.installed = ['com.taobao.taobao']
+  /** Mounts the button inside a page of its own, whose hooks the test runs; a first tap waits for its answer. */
+  async function tapInPage() {
     let reply: (value: Answer) => void = () => undefined
     answer(() => new Promise((resolve) => (reply = resolve)))
-    const host = page()
+    const host = { id: 9, hooks: { load: [], show: [], hide: [], unload: [], scroll: [] } } as unknown as PageInstance
     const wrapper = mount(TumvelLink, {
       props: { platem: 'taobao', goodsId: 'g-1' },
       attachTo: document.body,
@@ -378,7 +371,17 @@ describe('a conversion answer that comes after its page was left', () => {
     })
     await flushPromises()
     await tap(wrapper, '立即下单')
-    if (how === 'unload') for (const fn of host.hooks.unload) fn()
+    const closePage = () => host.hooks.unload.forEach((fn) => fn())
+    return { wrapper, reply: (value: Answer) => reply(value), closePage }
+  }
+
+  it.each([
+    ['the page was closed', 'unload'],
+    ['the host card went', 'unmount'],
+  ])('opens nothing when %s', async (_name, how) => {
+    fake.installed = ['com.taobao.taobao']
+    const { wrapper, reply, closePage } = await tapInPage()
+    if (how === 'unload') closePage()
     else wrapper.unmount()
     reply({ code: 1, data: TB_LINK })
     await flushPromises()
@@ -392,17 +395,8 @@ describe('a conversion answer that comes after its page was left', () => {
   })
 
   it('asks for no authorization once the page was closed', async () => {
-    let reply: (value: Answer) => void = () => undefined
-    answer(() => new Promise((resolve) => (reply = resolve)))
-    const host = page()
-    const wrapper = mount(TumvelLink, {
-      props: { platem: 'taobao', goodsId: 'g-1' },
-      attachTo: document.body,
-      global: { provide: { [PAGE_KEY as symbol]: host } },
-    })
-    await flushPromises()
-    await tap(wrapper, '立即下单')
-    for (const fn of host.hooks.unload) fn()
+    const { wrapper, reply, closePage } = await tapInPage()
+    closePage()
     reply({ code: '5001', msg: '请先授权' })
     await flushPromises()
     expect(popupShown(wrapper)).toBe(false)
