@@ -24,6 +24,7 @@ vi.mock('@/platform/toast', () => ({ toast: (text: unknown) => fake.toasts.push(
 import PageStack from '@/platform/PageStack.vue'
 import { navigateTo, registerRoutes, startPages, type PageRoute } from '@/platform/pages'
 import IdentifyPage from '@/pages/my/identify/index.vue'
+import { FAILURE_TEXT } from '@/service/failure'
 import { noAnswer } from '../account/fakes'
 
 // The link button has tests of its own; here it shows what the card hands it and counts its instances.
@@ -156,11 +157,12 @@ describe('转链', () => {
 
   it.each([
     ['a false code', { code: 0, msg: '未识别到商品' }, '未识别到商品'],
-    ['a true code without data', { code: 1, msg: '' }, '识别失败'],
-    ['data that is no record', { code: 1, data: '6001' }, '识别失败'],
-    ['data that is a list', { code: 1, data: [RESULT] }, '识别失败'],
-    ['a body that is no envelope', 'Bad Gateway', '识别失败'],
-    ['no body', undefined, '识别失败'],
+    ['a false code without a message', { code: false }, FAILURE_TEXT],
+    ['a true code without data', { code: 1, msg: '识别成功' }, FAILURE_TEXT],
+    ['data that is no record', { code: 1, data: '6001' }, FAILURE_TEXT],
+    ['data that is a list', { code: 1, data: [RESULT] }, FAILURE_TEXT],
+    ['a body that is no envelope', 'Bad Gateway', FAILURE_TEXT],
+    ['no body', undefined, FAILURE_TEXT],
   ])('%s: the overlay goes, a toast tells, the form stays with its text', async (_, answer, text) => {
     fake.post.mockResolvedValue(answer)
     await open('?content=' + encodeURIComponent(JSON.stringify('abc')))
