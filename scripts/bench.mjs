@@ -23,6 +23,9 @@
  *     the script time of appending that page. Page 20 (190 cells already there) is compared with
  *     page 1 of a second tab (an empty list, code already warm, so JIT warm-up does not flatter the
  *     ratio); the cold first page is printed for reference.
+ * (d) Suggestions: on the goods search page (opened from the home search box) one character is
+ *     typed; from that keystroke's input event to the frame after the suggestion rows of the typed
+ *     text are in the DOM, answered by the stand-in's suggestion service on loopback.
  *
  * The app itself carries no bench code: all probes are injected by this script.
  */
@@ -39,7 +42,8 @@ const PAGES = 20
 const PAGE_SIZE = 10
 const CELL = '.goodsListModel .item'
 
-const TARGETS = { coldStart: 600, bytes: 120 * 1024, ratio: 2 }
+const TARGETS = { coldStart: 600, bytes: 120 * 1024, ratio: 2, suggest: 100 }
+const SUGGEST_ROW = '.lianxiang .item'
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -132,7 +136,17 @@ function appendProbe(cell) {
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function newPage(browser, probe) {
+function suggestProbe(row) {
+  const bench = (window.__bench = { typed: null, painted: null })
+  document.addEventListener('input', (event) => (bench.typed = { at: performance.now(), text: event.target.value }), true)
+  new MutationObserver(() => {
+    const first = document.querySelector(row)
+    if (!bench.typed || bench.painted !== null || first?.textContent?.trim() !== bench.typed.text) return
+    requestAnimationFrame(() => (bench.painted ??= performance.now() - bench.typed.at))
+  }).observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+async function newPage(browser, probe, arg = CELL) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -141,7 +155,7 @@ async function newPage(browser, probe) {
     extraHTTPHeaders: { 'Accept-Encoding': 'gzip' },
   })
   await context.addInitScript(consentScript)
-  await context.addInitScript(probe, CELL)
+  await context.addInitScript(probe, arg)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
@@ -233,6 +247,22 @@ async function append(browser, tabs) {
   }
 }
 
+async function suggest(browser) {
+  const { context, page } = await newPage(browser, suggestProbe, SUGGEST_ROW)
+  try {
+    await page.goto(ORIGIN + '/')
+    await page.locator(CELL).first().waitFor({ timeout: 20_000 })
+    await page.getByText('请输入商品标题或关键字').click()
+    const input = page.locator('.page-layer:not(.hidden) input').last()
+    await input.waitFor()
+    await input.pressSequentially('杯')
+    const handle = await page.waitForFunction(() => window.__bench.painted, null, { timeout: 20_000, polling: 50 })
+    return handle.jsonValue()
+  } finally {
+    await context.close()
+  }
+}
+
 function stats(values) {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = sorted.length >> 1
@@ -274,12 +304,15 @@ async function main() {
     for (let i = 0; i < RUNS; i++) cold.push(await coldStart(browser))
     const lists = []
     for (let i = 0; i < RUNS; i++) lists.push(await append(browser, tabs))
+    const typed = []
+    for (let i = 0; i < RUNS; i++) typed.push(await suggest(browser))
 
     const painted = stats(cold.map((r) => r.painted))
     const bytes = stats(cold.map((r) => r.js + r.css))
     const js = stats(cold.map((r) => r.js))
     const css = stats(cold.map((r) => r.css))
     const ratio = stats(lists.map((r) => r.ratio))
+    const suggestions = stats(typed)
 
     printTable([
       row('(a) cold start → first goods list painted, splash closed', '≤ 600 ms', painted, ms, painted.median <= TARGETS.coldStart),
@@ -290,6 +323,7 @@ async function main() {
       row('    page 1 of a second tab (empty list, warm)', '', stats(lists.map((r) => r.warm)), ms),
       row('    page 20 (190 cells before it)', '', stats(lists.map((r) => r.last)), ms),
       row('    page 1 at cold start (for reference)', '', stats(lists.map((r) => r.cold)), ms),
+      row('(d) keystroke → its suggestion rows painted', '≤ 100 ms', suggestions, ms, suggestions.median <= TARGETS.suggest),
     ])
   } finally {
     await browser.close()
