@@ -242,7 +242,7 @@ let networkReporter: ((online: boolean) => void) | null = null
 
 /**
  * Where every client reports the network state: false after a transport failure (default
- * `errorMsg` only), true after an answer to a request with a loading notice. The app object sets it.
+ * `errorMsg` only), true after an answer to a request with a loading notice. Set once at start-up.
  */
 export function setNetworkReporter(report: ((online: boolean) => void) | null): void {
   networkReporter = report

@@ -46,21 +46,6 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await page.goto('/')
 }
 
-/** Opens the app and waits until the home list's first answer has taken the launch splash down. */
-export async function startApp(page: Page, options?: OpenOptions): Promise<void> {
-  await openApp(page, options)
-  await expect(page.locator('#splash')).toHaveCount(0)
-}
-
-/** Answers the start-up call with the reduced mode (account-and-password login, no earnings). */
-export async function reducedMode(page: Page): Promise<void> {
-  await page.route('**/app/v1/int/**', async (route) => {
-    const response = await route.fetch()
-    const body = await response.json()
-    await route.fulfill({ response, json: { ...body, data: { ...body.data, review: false } } })
-  })
-}
-
 export async function setClipboard(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text)
 }
