@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
+import { askBrowserLocation, browserLocationState } from './location'
 import { isNative } from './runtime'
 import { nativePluginsBlocked, standin, standinCall, standinEnabled, unsupported } from './standin'
 
@@ -15,10 +16,13 @@ interface PermissionPlugin {
   request(options: { name: PermissionName }): Promise<PermissionResult>
 }
 
+// A browser knows only its geolocation permission; it stands behind "LOCATION".
 const Permission = registerPlugin<PermissionPlugin>('TumvelPermission', {
   web: {
-    check: () => unsupported('permission.check'),
-    request: () => unsupported('permission.request'),
+    check: async ({ name }: { name: PermissionName }) =>
+      name === 'LOCATION' ? { code: await browserLocationState() } : unsupported('permission.check'),
+    request: async ({ name }: { name: PermissionName }) =>
+      name === 'LOCATION' ? { code: await askBrowserLocation() } : unsupported('permission.request'),
   },
 })
 

@@ -15,6 +15,7 @@ import { consentAllows } from './consent'
  *   "download", "saveAlbum", "location", "push")
  * - `pushClientId`: the push client id (default "standin-cid")
  * - `location`: the position a fix yields
+ * - `delays`: per call name, the ms it waits before it answers (e.g. `{ location: 1500 }`)
  * The stand-in writes what it was asked to do to `calls` ({ name, args }), so tests can read it.
  */
 export interface StandinControl {
@@ -24,7 +25,8 @@ export interface StandinControl {
   wechatLoginCode: string
   fail: string[]
   pushClientId: string
-  location: { longitude: number; latitude: number; address: { city: string } }
+  location: { longitude: number; latitude: number; address?: { city?: string } }
+  delays: Record<string, number>
   calls: { name: string; args: unknown[] }[]
 }
 
@@ -39,6 +41,7 @@ function defaults(): StandinControl {
     fail: [],
     pushClientId: 'standin-cid',
     location: { longitude: 116.397128, latitude: 39.916527, address: { city: '北京市' } },
+    delays: {},
     calls: [],
   }
 }
@@ -71,6 +74,8 @@ export function standin(): StandinControl {
 export async function standinCall(name: string, ...args: unknown[]): Promise<void> {
   const control = standin()
   control.calls.push({ name, args })
+  const delay = control.delays?.[name]
+  if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
   if (control.fail.includes(name)) throw { errMsg: `${name}:fail`, code: -1 }
 }
 

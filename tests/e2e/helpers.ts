@@ -8,6 +8,10 @@ export interface StandinControl {
   wechatLoginCode?: string
   fail?: string[]
   pushClientId?: string
+  /** The position a fix yields. */
+  location?: { longitude: number; latitude: number; address?: { city?: string } }
+  /** Per call name, the ms it waits before it answers. */
+  delays?: Record<string, number>
 }
 
 export interface OpenOptions {
@@ -44,6 +48,21 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await page.goto('/share.html')
   await setClipboard(page, clipboard)
   await page.goto('/')
+}
+
+/** Opens the app and waits until the home list's first answer has taken the launch splash down. */
+export async function startApp(page: Page, options?: OpenOptions): Promise<void> {
+  await openApp(page, options)
+  await expect(page.locator('#splash')).toHaveCount(0)
+}
+
+/** Answers the start-up call with the reduced mode (account-and-password login, no earnings). */
+export async function reducedMode(page: Page): Promise<void> {
+  await page.route('**/app/v1/int/**', async (route) => {
+    const response = await route.fetch()
+    const body = await response.json()
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, review: false } } })
+  })
 }
 
 export async function setClipboard(page: Page, text: string): Promise<void> {
