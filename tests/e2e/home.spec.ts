@@ -1,8 +1,50 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page, type Request, type Route } from '@playwright/test'
 import { expectTop, openApp, stackRoutes, topPage } from './helpers'
 
 const HOME = 'pages/index/index/index'
 const LIST_PATH = '/app/v1/pages/index/index/'
+const INT_PATH = '/app/v1/int/'
+
+const atPath = (path: string, page?: string) => (url: URL) =>
+  url.pathname === path && (page === undefined || url.searchParams.get('page') === page)
+const isCall = (path: string) => (r: { url(): string }) => new URL(r.url()).pathname === path
+
+/** Answers that bring no usable record: each as the service or the network might give it. */
+const BAD_ANSWERS: [string, (route: Route) => Promise<void>][] = [
+  ['an HTTP error page', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' })],
+  ['a body that is no JSON', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: 'upstream error' })],
+  ['null', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: 'null' })],
+  ['no data', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1}' })],
+  ['an error answer', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"msg":"服务繁忙"}' })],
+  ['a null data', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"data":null}' })],
+  ['a list as data', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"data":[{"id":1}]}' })],
+  ['no answer at all', (r) => r.abort('connectionrefused')],
+]
+
+/** Sends the app to the background and brings it to the front again. */
+async function showAgain(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+}
+
+/** A pull-down on the home list in view, once the refresh header has finished closing. */
+async function pullDown(page: Page) {
+  await shownList(page)
+    .locator('.van-pull-refresh__track')
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  const box = (await shownList(page).boundingBox())!
+  await drag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 300 })
+}
+
+/** Nothing is left over the app: no splash, no overlay, no toast. */
+async function expectNothingOver(page: Page) {
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(page.locator('.van-overlay:visible, .van-toast:visible')).toHaveCount(0)
+}
 
 /** The goods cells of the home list that is in view. */
 function shownCells(page: Page) {
@@ -84,21 +126,50 @@ test.describe('cold start', () => {
     await expect(shownCells(page)).toHaveCount(10)
   })
 
-  for (const [name, body] of [
-    ['no data', '{"code":1}'],
-    ['tabs of the wrong shape', '{"code":1,"data":{"tabs":"index","review":"yes"}}'],
-    ['a body that is no JSON', 'upstream error'],
+  for (const [name, answer] of [
+    ...BAD_ANSWERS,
+    ['tabs of the wrong shape', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"data":{"tabs":"index","review":"yes"}}' })],
+    ['no home tabs', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"data":{"tabs":{"index":[]},"review":true}}' })],
   ] as const) {
-    test(`keeps the splash and loads no list after a start-up answer with ${name}`, async ({ page }) => {
+    test(`takes the splash down on the head after a start-up answer with ${name}, and asks again at the next show`, async ({ page }) => {
       const lists = recordListRequests(page)
-      await page.route('**/app/v1/int/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }))
+      await page.route(atPath(INT_PATH), answer, { times: 1 })
       await openApp(page)
       await expectTop(page, HOME)
-      await page.waitForTimeout(500)
+      await expect(topPage(page).getByText('请输入商品标题或关键字')).toBeVisible()
+      await expectNothingOver(page)
+      await page.waitForTimeout(300)
       expect(lists).toEqual([])
-      await expect(page.locator('#splash')).toHaveCount(1)
+
+      const again = page.waitForRequest(isCall(INT_PATH))
+      await showAgain(page)
+      await again
+      await expect(shownCells(page)).toHaveCount(10)
     })
   }
+
+  test('asks again when the connection is back after a start-up call without an answer', async ({ page, context }) => {
+    await page.route(atPath(INT_PATH), (r) => r.abort('internetdisconnected'), { times: 1 })
+    await openApp(page)
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await context.setOffline(true)
+    const again = page.waitForRequest(isCall(INT_PATH))
+    await context.setOffline(false)
+    await again
+    await expect(shownCells(page)).toHaveCount(10)
+  })
+
+  test('takes the splash down when the first list load fails, and a pull-down then loads page 1', async ({ page }) => {
+    await page.route(atPath(LIST_PATH), (r) => r.abort('connectionrefused'), { times: 1 })
+    await openApp(page)
+    await expect(topPage(page).locator('.tumvel-tabs').getByText('精选', { exact: true })).toBeVisible()
+    await expectNothingOver(page)
+    await expect(shownCells(page)).toHaveCount(0)
+    const lists = recordListRequests(page)
+    await pullDown(page)
+    await expect(shownCells(page)).toHaveCount(10)
+    expect(lists.map((q) => Object.fromEntries(q).page)).toEqual(['1'])
+  })
 })
 
 test.describe('goods list', () => {
@@ -109,9 +180,8 @@ test.describe('goods list', () => {
 
   test('a pull-down loads page 1 again', async ({ page }) => {
     const lists = recordListRequests(page)
-    const box = (await shownList(page).boundingBox())!
-    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === LIST_PATH)
-    await drag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 300 })
+    const answer = page.waitForResponse(isCall(LIST_PATH))
+    await pullDown(page)
     await answer
     expect(lists).toEqual([
       [
@@ -121,6 +191,92 @@ test.describe('goods list', () => {
       ],
     ])
     await expect(shownCells(page)).toHaveCount(10)
+  })
+
+  test('a pull-down that fails keeps the rows, and the next pull-down asks for page 1 again', async ({ page }) => {
+    const first = await shownCells(page).first().locator('.title').textContent()
+    const lists = recordListRequests(page)
+    let spinning = ''
+    await page.route(
+      atPath(LIST_PATH),
+      async (route) => {
+        spinning = await shownList(page)
+          .locator('.van-loading__spinner')
+          .evaluate((el) => getComputedStyle(el).animationDuration)
+        await route.abort('connectionrefused')
+      },
+      { times: 1 },
+    )
+    const failed = page.waitForEvent('requestfailed', isCall(LIST_PATH))
+    await pullDown(page)
+    await failed
+    expect(spinning).toBe('0.8s')
+    await expect(shownList(page).locator('.van-loading')).toHaveCount(0)
+    await expect(shownCells(page)).toHaveCount(10)
+    await expect(shownCells(page).first().locator('.title')).toHaveText(first!)
+
+    const answer = page.waitForResponse(isCall(LIST_PATH))
+    await pullDown(page)
+    await answer
+    expect(lists.map((q) => Object.fromEntries(q).page)).toEqual(['1', '1'])
+    await expect(shownCells(page)).toHaveCount(10)
+    await expectNothingOver(page)
+  })
+
+  test('a pull-down over answers without a page record never takes a row off, and each next pull asks again', async ({ page }) => {
+    const lists = recordListRequests(page)
+    for (const [name, answer] of BAD_ANSWERS) {
+      await page.route(atPath(LIST_PATH), answer, { times: 1 })
+      const ended = Promise.race([
+        page.waitForResponse(isCall(LIST_PATH)),
+        page.waitForEvent('requestfailed', isCall(LIST_PATH)),
+      ])
+      await pullDown(page)
+      await ended
+      await expect(shownList(page).locator('.van-loading'), name).toHaveCount(0)
+      await expect(shownCells(page), name).toHaveCount(10)
+      await expectNothingOver(page)
+    }
+    expect(lists).toHaveLength(BAD_ANSWERS.length)
+  })
+
+  test('a load-more page that a pull-down overtook is dropped: the newer page 1 stays alone', async ({ page }) => {
+    // Both routes stay for the whole test: removing the last one would let the held request go.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let holding = true
+    await page.route(atPath(LIST_PATH, '2'), async (route) => {
+      if (holding) {
+        holding = false
+        await held
+      }
+      await route.continue()
+    })
+    await page.route(atPath(LIST_PATH, '1'), async (route) => {
+      const response = await route.fetch()
+      const json = (await response.json()) as { data: { data: { shortTitle: string }[] } }
+      for (const record of json.data.data) record.shortTitle = '新' + record.shortTitle
+      await route.fulfill({ response, json })
+    })
+    const secondPage = (r: { url(): string }) => atPath(LIST_PATH, '2')(new URL(r.url()))
+    const more = page.waitForRequest(secondPage)
+    await shownList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await more
+    await shownList(page).evaluate((el) => el.scrollTo({ top: 0 }))
+    await pullDown(page)
+    await expect(shownCells(page).first().locator('.title')).toHaveText(/^新/)
+
+    const late = page.waitForResponse(secondPage)
+    release()
+    await late
+    await page.waitForTimeout(300)
+    await expect(shownCells(page).locator('.title')).toHaveText(Array<RegExp>(10).fill(/^新/))
+
+    // The next load-more asks for page 2 of the newer rows.
+    const again = page.waitForRequest(secondPage)
+    await shownList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await again
+    await expect(shownCells(page)).toHaveCount(20)
   })
 
   test('scrolling to the end appends page 2', async ({ page }) => {
