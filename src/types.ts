@@ -59,6 +59,20 @@ export interface GoodsRecord {
   [key: string]: unknown
 }
 
+/** A local offer as the local lists read it. */
+export interface LocalGoods {
+  id?: number | string
+  platem?: Platem | string
+  image?: string
+  title?: string
+  shopName?: string
+  /** Distance from the sent position, as text. */
+  km?: string | number | null
+  endPrice?: string | number
+  ratesMoney?: string | number | null
+  [key: string]: unknown
+}
+
 /** The signed-in user. */
 export interface UserRecord {
   id?: number | string

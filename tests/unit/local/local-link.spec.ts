@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { TumvelLocalLinkInstance } from '@/components/tumvel/tumvel-localLink/types'
+
+const fake = vi.hoisted(() => ({
+  get: vi.fn(),
+  user: { id: 5, name: '小栗' } as unknown,
+  toLogin: vi.fn(),
+  installed: false,
+  isAppInstalled: vi.fn(),
+  openAppURL: vi.fn(),
+  openWebView: vi.fn(),
+}))
+
+vi.mock('@/service/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/service/request')>()),
+  createRequest: () => ({ get: fake.get }),
+}))
+vi.mock('@/platform/storage', () => ({ getStorageSync: (key: string) => (key === 'user' ? fake.user : 'token-1') }))
+vi.mock('@/App', () => ({ getApp: () => ({ globalData: { review: true }, toLogin: fake.toLogin }) }))
+// The address rules stay real; only what reaches the phone is recorded.
+vi.mock('@/platform/apps', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/apps')>()),
+  isAppInstalled: fake.isAppInstalled,
+  openAppURL: (url: string) => fake.openAppURL(url),
+  openWebView: (url: string) => fake.openWebView(url),
+}))
+
+import TumvelLocalLink from '@/components/tumvel/tumvel-localLink/tumvel-localLink.vue'
+
+const URL = 'https://www.douyin.com/lifeservice/offer?id=7&relationId=5'
+
+let wrapper: VueWrapper<TumvelLocalLinkInstance> | null = null
+
+beforeEach(() => {
+  fake.get.mockReset().mockResolvedValue({ code: 1, data: { url: URL } })
+  fake.user = { id: 5, name: '小栗' }
+  fake.toLogin.mockReset()
+  fake.installed = false
+  fake.isAppInstalled.mockReset().mockImplementation(async () => fake.installed)
+  fake.openAppURL.mockReset().mockResolvedValue(undefined)
+  fake.openWebView.mockReset().mockResolvedValue(undefined)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+function mountLink() {
+  wrapper = mount(TumvelLocalLink) as unknown as VueWrapper<TumvelLocalLinkInstance>
+  return wrapper
+}
+
+async function open(platem = 'douyin', goodsId: number | string = 7) {
+  ;(wrapper ?? mountLink()).vm.open(platem, goodsId)
+  await flushPromises()
+}
+
+const overlay = () => wrapper!.find('.tumvel-loading')
+const opened = () => [...fake.openAppURL.mock.calls.map(([u]) => `app ${String(u)}`), ...fake.openWebView.mock.calls.map(([u]) => `web ${String(u)}`)]
+
+describe('tumvel-localLink', () => {
+  it('draws nothing but its overlay, and nothing of that until it converts', () => {
+    mountLink()
+    expect(wrapper!.text()).toBe('')
+    expect(overlay().exists()).toBe(false)
+  })
+
+  it.each([
+    ['no stored user', ''],
+    ['a user that is no record', 'x'],
+  ])('with %s leads to the login page and sends nothing', async (_, user) => {
+    fake.user = user
+    await open()
+    expect(fake.toLogin).toHaveBeenCalledTimes(1)
+    expect(fake.toLogin.mock.calls[0]).toEqual([])
+    expect(fake.get).not.toHaveBeenCalled()
+    expect(fake.isAppInstalled).not.toHaveBeenCalled()
+    expect(overlay().exists()).toBe(false)
+  })
+
+  it('converts a Douyin offer under "转链中" with platem, goodsId and review', async () => {
+    let answer!: (value: unknown) => void
+    fake.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    await open('douyin', 7)
+    expect(overlay().text()).toBe('转链中')
+    expect(fake.get.mock.calls[0][0]).toBe('app/v1/components/localLink/')
+    expect(Object.entries(fake.get.mock.calls[0][1].data)).toEqual([
+      ['platem', 'douyin'],
+      ['goodsId', 7],
+      ['review', true],
+    ])
+    answer({ code: 1, data: { url: URL } })
+    await flushPromises()
+    expect(overlay().exists()).toBe(false)
+    expect(opened()).toEqual([`web ${URL}`])
+  })
+
+  it('tests for the Douyin app on every open, and opens the app once it was found', async () => {
+    await open()
+    fake.installed = true
+    await open()
+    fake.installed = false
+    await open()
+    expect(fake.isAppInstalled).toHaveBeenCalledTimes(3)
+    expect(fake.isAppInstalled.mock.calls[0][0]).toMatchObject({ pkgName: 'com.ss.android.ugc.aweme', scheme: 'snssdk1128://' })
+    expect(opened()).toEqual([`app ${URL}`, `app ${URL}`, `web ${URL}`])
+  })
+
+  it('for another marketplace tests nothing and sends nothing', async () => {
+    await open('meituan')
+    expect(fake.isAppInstalled).not.toHaveBeenCalled()
+    expect(fake.get).not.toHaveBeenCalled()
+    expect(overlay().exists()).toBe(false)
+  })
+
+  it.each([1, '1', 2, true, 'ok'])('takes the code %j as success', async (code) => {
+    fake.get.mockResolvedValue({ code, data: { url: URL } })
+    await open()
+    expect(opened()).toEqual([`web ${URL}`])
+  })
+
+  it.each([
+    ['code 0', { code: 0, msg: '商品不存在' }],
+    ['code "0"', { code: '0', data: { url: URL } }],
+    ['an empty code', { code: '', data: { url: URL } }],
+    ['no code', { data: { url: URL } }],
+    ['no body', undefined],
+    ['no JSON', '<html>502</html>'],
+    ['no url', { code: 1, data: {} }],
+    ['a url that is no text', { code: 1, data: { url: ['https://x.example'] } }],
+    ['a link of another scheme', { code: 1, data: { url: 'javascript:alert(1)' } }],
+  ])('ends silently with the overlay down after %s', async (_, answer) => {
+    fake.get.mockResolvedValue(answer)
+    await open()
+    expect(opened()).toEqual([])
+    expect(overlay().exists()).toBe(false)
+  })
+
+  it('takes the overlay down when the request gets no answer', async () => {
+    fake.get.mockRejectedValue({ errMsg: 'request:fail timeout' })
+    await open()
+    expect(overlay().exists()).toBe(false)
+    expect(opened()).toEqual([])
+  })
+})
