@@ -1,23 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp as openAppOnly, stackRoutes, steerStandin, stored, toast, topPage, type OpenOptions } from './helpers'
+import { expectTop, reducedMode, stackRoutes, startApp as openApp, steerStandin, stored, toast, topPage } from './helpers'
 
 const HOME = 'pages/index/index/index'
 const MY = 'pages/my/index'
-
-/** Opens the app and waits until the home list's first answer has taken the launch splash down. */
-async function openApp(page: Page, options?: OpenOptions): Promise<void> {
-  await openAppOnly(page, options)
-  await expect(page.locator('#splash')).toHaveCount(0)
-}
-
-/** Answers the start-up call with the reduced mode (account-and-password login, no earnings). */
-async function reducedMode(page: Page): Promise<void> {
-  await page.route('**/app/v1/int/**', async (route) => {
-    const response = await route.fetch()
-    const body = await response.json()
-    await route.fulfill({ response, json: { ...body, data: { ...body.data, review: false } } })
-  })
-}
 
 /** A tap on "我的" in the tab bar of the page on top. */
 async function tapMy(page: Page): Promise<void> {
