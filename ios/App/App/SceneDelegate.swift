@@ -1,0 +1,37 @@
+import UIKit
+import Capacitor
+
+class SceneDelegate: UIResponder, UIWindowSceneDelegate {
+    var window: UIWindow?
+
+    func scene(_ scene: UIScene, willConnectTo session: UISceneSession, options connectionOptions: UIScene.ConnectionOptions) {
+        guard let windowScene = scene as? UIWindowScene else { return }
+
+        window = UIWindow(windowScene: windowScene)
+        window?.rootViewController = AppViewController()
+        window?.makeKeyAndVisible()
+
+        SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
+    }
+
+    func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
+        SceneDelegateProxy.shared.scene(scene, openURLContexts: URLContexts)
+    }
+
+    func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
+        SceneDelegateProxy.shared.scene(scene, continue: userActivity)
+    }
+}
+
+class AppViewController: CAPBridgeViewController {
+    // The app's own plugins come with the SDKs they wrap; each one is registered once its class is in the build.
+    private static let appPlugins = ["TumvelWechatPlugin", "TumvelAuthKitPlugin", "TumvelPermissionPlugin"]
+
+    override func capacitorDidLoad() {
+        for name in Self.appPlugins {
+            if let type = NSClassFromString(name) as? CAPPlugin.Type {
+                bridge?.registerPluginInstance(type.init())
+            }
+        }
+    }
+}
