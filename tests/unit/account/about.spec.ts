@@ -1,19 +1,25 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { navigation } from '../fakes/pages'
 
-const globalData = { sys: {} as Record<string, unknown> }
-vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
-vi.mock('@/platform/pages', () => ({ getCurrentPages: () => [{}, {}], navigateBack: vi.fn(), switchTab: vi.fn() }))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0, safeAreaInsets: { bottom: 0 }, osName: 'android', appVersion: '9.9.9' }) }))
 
 const { default: About } = await import('@/pages/my/about/index.vue')
+
+beforeEach(() => {
+  resetFakes()
+  navigation.depth = 2
+})
 
 describe('about page version line', () => {
   it.each([
     ['the launch read the system information', { appVersion: '1.0.25' }, '版本：1.0.25'],
     ['no consent left it empty', {}, '版本：'],
   ])('when %s', (_, sys, text) => {
-    globalData.sys = sys
+    freshApp({ sys })
     const wrapper = mount(About)
     expect(wrapper.find('.ver').text()).toBe(text)
   })

@@ -1,26 +1,18 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { noAnswer } from './fakes'
+import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import type { AppObject } from '@/App'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { scrollPage, showPage as show } from '../fakes/pages'
+import { stored as storage } from '../fakes/storage'
+import { service } from '../fakes/transport'
 
-const hooks = { show: [] as (() => void)[], scroll: [] as ((e: { scrollTop: number }) => void)[] }
-const storage = new Map<string, unknown>()
-const opened: string[] = []
-const globalData = { review: true, sys: {}, notice: {} as Record<string, unknown> }
-const get = vi.fn<(path: string) => Promise<unknown>>()
-
-vi.mock('@/platform/pages', () => ({
-  onShow: (fn: () => void) => hooks.show.push(fn),
-  onPageScroll: (fn: (e: { scrollTop: number }) => void) => hooks.scroll.push(fn),
-}))
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: (k: string) => (storage.has(k) ? storage.get(k) : ''),
-  setStorageSync: (k: string, v: unknown) => storage.set(k, v),
-}))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
+vi.mock('@/platform/storage', () => import('../fakes/storage'))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
 vi.mock('@/platform/system', () => ({
   getSystemInfoSync: () => ({ statusBarHeight: 24, safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 }, osName: 'android', appVersion: '1.0.25' }),
 }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData, to: (url: string) => opened.push(url) }) }))
-vi.mock('@/service/request', () => ({ createRequest: () => ({ get }) }))
 
 const { default: MyTab } = await import('@/pages/my/index.vue')
 
@@ -31,11 +23,6 @@ function open() {
   return wrapper
 }
 
-async function show() {
-  for (const fn of hooks.show) fn()
-  await flushPromises()
-}
-
 const header = (wrapper: ReturnType<typeof open>) => ({
   name: wrapper.find('.user .info .name').text(),
   code: wrapper.find('.user .info .code').text(),
@@ -43,37 +30,36 @@ const header = (wrapper: ReturnType<typeof open>) => ({
   avatar: wrapper.find('.user .avatar img').exists(),
 })
 
+const MY = 'app/v1/pages/my/'
+
+let app: AppObject
+let to: MockInstance<AppObject['to']>
+
 beforeEach(() => {
-  hooks.show.length = 0
-  hooks.scroll.length = 0
-  storage.clear()
-  opened.length = 0
-  globalData.review = true
-  globalData.notice = {}
-  get.mockReset()
+  resetFakes()
+  app = freshApp({ review: true })
+  to = vi.spyOn(app, 'to')
 })
 
 describe('my tab', () => {
   it('starts from the stored record and replaces it, in storage too, on every show', async () => {
     storage.set('user', { ...USER, name: '旧名字' })
-    get.mockResolvedValueOnce({ code: 1, data: USER })
+    service.answer(MY, { code: 1, data: USER }, { code: 1, data: { ...USER, level: 3 } })
     const wrapper = open()
     expect(header(wrapper).name).toBe('旧名字')
     await show()
-    expect(get).toHaveBeenCalledWith('app/v1/pages/my/')
+    expect(service.calls.map((call) => [call.method, call.path])).toEqual([['GET', MY]])
     expect(header(wrapper)).toEqual({ name: '小栗', code: '邀请码：K8Q2', level: '实习营运商', avatar: true })
     expect(storage.get('user')).toEqual(USER)
     expect(wrapper.text()).toContain('35.20')
     expect(wrapper.text()).toContain('0.00')
     expect(wrapper.text()).toContain('￥12.5')
 
-    get.mockResolvedValueOnce({ code: 1, data: { ...USER, level: 3 } })
     await show()
     expect(header(wrapper).level).toBe('正式营运商')
   })
 
   it('shows the empty header before any record: "-", empty pill, zero earnings', () => {
-    get.mockReturnValue(noAnswer())
     const wrapper = open()
     expect(header(wrapper)).toEqual({ name: '', code: '邀请码：-', level: '', avatar: false })
     const values = wrapper.findAll('.rev .value').map((v) => v.text())
@@ -86,7 +72,7 @@ describe('my tab', () => {
     ['a text as data', { code: 0, data: 'oops' }],
   ])('an answer with %s shows the empty header and stores nothing readable as a record', async (_, answer) => {
     storage.set('user', USER)
-    get.mockResolvedValueOnce(answer)
+    service.answer(MY, answer)
     const wrapper = open()
     await show()
     expect(header(wrapper).code).toBe('邀请码：-')
@@ -97,16 +83,15 @@ describe('my tab', () => {
 
   it('keeps what it shows when the refresh gets no answer', async () => {
     storage.set('user', USER)
-    get.mockReturnValueOnce(noAnswer())
     const wrapper = open()
     await show()
+    expect(service.callsOf(MY)).toHaveLength(1)
     expect(header(wrapper).name).toBe('小栗')
     expect(storage.get('user')).toEqual(USER)
   })
 
   it('has no earnings panel in the reduced mode, and the same menus', () => {
-    globalData.review = false
-    get.mockReturnValue(noAnswer())
+    app.globalData.review = false
     const wrapper = open()
     expect(wrapper.text()).not.toContain('近30天预估')
     expect(wrapper.text()).not.toContain('提现')
@@ -114,13 +99,12 @@ describe('my tab', () => {
   })
 
   it('opens every entry through the application object', async () => {
-    get.mockReturnValue(noAnswer())
     const wrapper = open()
     await wrapper.find('.set').trigger('click')
     await wrapper.find('[data-test="level"]').trigger('click')
     await wrapper.find('.rev .buttonSmallModel').trigger('click')
     for (const item of wrapper.findAll('.app .item')) await item.trigger('click')
-    expect(opened).toEqual([
+    expect(to.mock.calls.map(([url]) => url)).toEqual([
       '/pages/my/set/index',
       '/pages/login/index',
       '/pages/my/money/index',
@@ -134,10 +118,9 @@ describe('my tab', () => {
   })
 
   it('shows the badge counts taken when the tab was created, not later ones', async () => {
-    globalData.notice = { order: 3, user: 0 }
-    get.mockReturnValue(noAnswer())
+    app.globalData.notice = { order: 3, user: 0 }
     const wrapper = open()
-    globalData.notice = { order: 9, user: 5 }
+    app.globalData.notice = { order: 9, user: 5 }
     await show()
     const badges = wrapper.findAll('.van-badge').map((b) => b.text())
     expect(badges).toEqual(['3'])
@@ -150,10 +133,8 @@ describe('my tab', () => {
     [300, '1'],
     [-20, '0'],
   ])('fades the top bar in with the scroll offset %i to opacity %s', async (offset, opacity) => {
-    get.mockReturnValue(noAnswer())
     const wrapper = open()
-    for (const fn of hooks.scroll) fn({ scrollTop: offset })
-    await flushPromises()
+    await scrollPage(offset)
     expect((wrapper.find('.nav').element as HTMLElement).style.opacity).toBe(opacity)
   })
 })

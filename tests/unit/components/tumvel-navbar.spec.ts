@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { resetFakes } from '../fakes'
+import { navigation } from '../fakes/pages'
 
-const pages = { count: 2 }
-const navigateBack = vi.fn()
-const switchTab = vi.fn()
 const system = { statusBarHeight: 24 }
 
-vi.mock('@/platform/pages', () => ({
-  getCurrentPages: () => Array.from({ length: pages.count }, (_, i) => ({ id: i })),
-  navigateBack: (delta: number) => navigateBack(delta),
-  switchTab: (url: string) => switchTab(url),
-}))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/system', () => ({
   getSystemInfoSync: () => ({ statusBarHeight: system.statusBarHeight, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 }, osName: 'android', appVersion: '1' }),
 }))
@@ -19,10 +14,9 @@ vi.mock('@/platform/system', () => ({
 const { default: TumvelNavbar } = await import('@/components/tumvel/tumvel-navbar/tumvel-navbar.vue')
 
 beforeEach(() => {
-  pages.count = 2
+  resetFakes()
+  navigation.depth = 2
   system.statusBarHeight = 24
-  navigateBack.mockReset()
-  switchTab.mockReset()
 })
 
 describe('tumvel-navbar left control', () => {
@@ -32,25 +26,25 @@ describe('tumvel-navbar left control', () => {
     expect(wrapper.find('.back img').attributes('src')).toBe('/static/images/arrowleft.png')
     expect(wrapper.find('.index').exists()).toBe(false)
     await wrapper.find('.back').trigger('click')
-    expect(navigateBack).toHaveBeenCalledWith(1)
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(navigation.back).toEqual([1])
+    expect(navigation.switched).toEqual([])
   })
 
   it('shows the home icon as the only page; a tap switches to the home tab', async () => {
-    pages.count = 1
+    navigation.depth = 1
     const wrapper = mount(TumvelNavbar, { props: { title: '设置' } })
     await nextTick()
     expect(wrapper.find('.index img').attributes('src')).toBe('/static/components/zel-nav/indexBlack.png')
     expect(wrapper.find('.back').exists()).toBe(false)
     await wrapper.find('.index').trigger('click')
-    expect(switchTab).toHaveBeenCalledWith('/pages/index/index/index')
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(navigation.switched).toEqual(['/pages/index/index/index'])
+    expect(navigation.back).toEqual([])
   })
 
   it('looks at the page stack only when mounted', async () => {
-    pages.count = 1
+    navigation.depth = 1
     const wrapper = mount(TumvelNavbar, { props: { title: 'a' } })
-    pages.count = 3
+    navigation.depth = 3
     await wrapper.setProps({ title: 'b' })
     expect(wrapper.find('.index').exists()).toBe(true)
   })

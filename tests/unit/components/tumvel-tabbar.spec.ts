@@ -1,15 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { AppObject } from '@/App'
 import type { SystemInfo } from '@/platform/system'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { navigation } from '../fakes/pages'
+import { stored } from '../fakes/storage'
 
-const storage = new Map<string, unknown>()
-const switchTab = vi.fn()
-const toLogin = vi.fn()
-const globalData: { sys: Partial<SystemInfo> } = { sys: {} }
-
-vi.mock('@/platform/storage', () => ({ getStorageSync: (key: string) => (storage.has(key) ? storage.get(key) : '') }))
-vi.mock('@/platform/pages', () => ({ switchTab: (url: string) => switchTab(url) }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData, toLogin }) }))
+vi.mock('@/platform/storage', () => import('../fakes/storage'))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
 
 const { default: TumvelTabbar } = await import('@/components/tumvel/tumvel-tabbar/tumvel-tabbar.vue')
 
@@ -27,11 +26,13 @@ const item = (wrapper: ReturnType<typeof mountBar>, name: string) => {
   return found
 }
 
+let app: AppObject
+let toLogin: MockInstance<AppObject['toLogin']>
+
 beforeEach(() => {
-  storage.clear()
-  switchTab.mockReset()
-  toLogin.mockReset()
-  globalData.sys = sys('android', 0)
+  resetFakes()
+  app = freshApp({ sys: sys('android', 0) })
+  toLogin = vi.spyOn(app, 'toLogin')
 })
 
 describe('tumvel-tabbar taps', () => {
@@ -39,18 +40,18 @@ describe('tumvel-tabbar taps', () => {
     const wrapper = mountBar({ current: 1 })
     await item(wrapper, '我的').trigger('click')
     expect(toLogin).toHaveBeenCalledWith(2)
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(navigation.switched).toEqual([])
   })
 
   it('opens the my tab with a stored token, and tests the token at every tap', async () => {
-    storage.set('token', 'abc')
+    stored.set('token', 'abc')
     const wrapper = mountBar({ current: 1 })
     await item(wrapper, '我的').trigger('click')
-    expect(switchTab).toHaveBeenCalledWith('/pages/my/index')
+    expect(navigation.switched).toEqual(['/pages/my/index'])
 
-    storage.clear()
+    stored.clear()
     await item(wrapper, '我的').trigger('click')
-    expect(switchTab).toHaveBeenCalledTimes(1)
+    expect(navigation.switched).toHaveLength(1)
     expect(toLogin).toHaveBeenCalledTimes(1)
   })
 
@@ -60,14 +61,14 @@ describe('tumvel-tabbar taps', () => {
   ])('switches to the tab of %s without a login test', async (name, page) => {
     const wrapper = mountBar({ current: 3 })
     await item(wrapper, name).trigger('click')
-    expect(switchTab).toHaveBeenCalledWith(page)
+    expect(navigation.switched).toEqual([page])
     expect(toLogin).not.toHaveBeenCalled()
   })
 
   it('switches to the home tab from another tab', async () => {
     const wrapper = mountBar({ current: 2 })
     await item(wrapper, '首页').trigger('click')
-    expect(switchTab).toHaveBeenCalledWith('/pages/index/index/index')
+    expect(navigation.switched).toEqual(['/pages/index/index/index'])
   })
 })
 
@@ -128,14 +129,14 @@ describe('tumvel-tabbar bottom space', () => {
     ['Android with a 24 px inset', sys('android', 24), '34px'],
     ['empty system information', {}, '10px'],
   ])('leaves the right space under the items on %s', (_, info, space) => {
-    globalData.sys = info
+    app.globalData.sys = info
     expect((mountBar().element as HTMLElement).style.paddingBottom).toBe(space)
   })
 
   it('takes the system information once, when created', async () => {
-    globalData.sys = sys('ios', 34)
+    app.globalData.sys = sys('ios', 34)
     const wrapper = mountBar()
-    globalData.sys = {}
+    app.globalData.sys = {}
     await wrapper.setProps({ current: 2 })
     expect((wrapper.element as HTMLElement).style.paddingBottom).toBe('34px')
   })

@@ -1,0 +1,31 @@
+/**
+ * The kit's toasts in place of `@/platform/toast`, recorded:
+ *
+ * ```ts
+ * vi.mock('@/platform/toast', () => import('../fakes/toast'))
+ * ```
+ *
+ * `toasts` lists the texts shown, in order; `loadingNotice.shown` tells whether the request client's
+ * loading notice is up.
+ */
+export const toasts: unknown[] = []
+export const loadingNotice = { shown: false, titles: [] as string[] }
+
+export function resetToasts(): void {
+  toasts.length = 0
+  loadingNotice.shown = false
+  loadingNotice.titles.length = 0
+}
+
+export function toast(text: unknown): void {
+  toasts.push(text)
+}
+
+export function showLoadingNotice(title: string): void {
+  loadingNotice.shown = true
+  loadingNotice.titles.push(title)
+}
+
+export function hideLoadingNotice(): void {
+  loadingNotice.shown = false
+}
