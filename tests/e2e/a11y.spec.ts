@@ -65,8 +65,31 @@ async function searchResults(page: Page): Promise<void> {
   await topPage(page).getByPlaceholder('请输入关键字').press('Enter')
 }
 
+async function localTab(page: Page, options?: OpenOptions): Promise<void> {
+  await start(page, options)
+  await tap(page, '本地')
+  await expectTop(page, 'pages/local/index/index')
+}
+
+async function localSearch(page: Page): Promise<void> {
+  await localTab(page)
+  await tap(page, '请输入关键字')
+  await expectTop(page, 'pages/local/search/index')
+}
+
 // How a user reaches each page. A new page adds its road here.
 const ROADS: Road[] = [
+  { route: 'pages/local/index/index', reach: (page) => localTab(page) },
+  { route: 'pages/local/search/index', reach: localSearch, via: ['pages/local/index/index'] },
+  {
+    route: 'pages/local/search/result',
+    reach: async (page) => {
+      await localSearch(page)
+      await topPage(page).getByPlaceholder('请输入关键字').fill('套餐')
+      await topPage(page).getByPlaceholder('请输入关键字').press('Enter')
+    },
+    via: ['pages/local/index/index', 'pages/local/search/index'],
+  },
   { route: 'pages/index/index/index', reach: (page) => start(page) },
   { route: 'pages/index/index/detail', reach: (page) => detail(page) },
   {
@@ -174,6 +197,7 @@ interface Overlay {
 }
 
 const OVERLAYS: Overlay[] = [
+  { title: '申请定位权限', open: (page) => localTab(page, { standin: { permissions: { LOCATION: 2 } } }) },
   {
     title: '分享',
     open: async (page) => {
