@@ -8,8 +8,9 @@ export const PRICE_SIGN = '¥'
 
 const MARKET_NAMES: Readonly<Record<string, string>> = { taobao: '淘宝', jingdong: '京东', douyin: '抖音' }
 
+// Only a text or a number is an amount: anything else the service sends shows as none.
 function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
+  return (typeof value !== 'string' && typeof value !== 'number') || value === ''
 }
 
 /** The thumbnail of a list cell: the picture URL with `THUMBNAIL_SUFFIX`; "" without a picture. */

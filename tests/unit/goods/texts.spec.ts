@@ -6,6 +6,7 @@ describe('goods texts', () => {
     ['', ' ? '],
     [null, ' ? '],
     [undefined, ' ? '],
+    [{ value: 1 }, ' ? '],
     [0, '0'],
     ['1.20', '1.20'],
   ])('rebate amount of %o is %o', (ratesMoney, text) => {
@@ -18,6 +19,7 @@ describe('goods texts', () => {
     [0, '¥0'],
     [undefined, '¥'],
     [null, '¥'],
+    [['9.90'], '¥'],
   ])('price of %o reads %o', (endPrice, text) => {
     expect(priceText(endPrice)).toBe(text)
   })
