@@ -1,6 +1,8 @@
 /**
  * Deployment settings, read once from VITE_* variables. Defaults point at the local service stand-in.
  */
+import { appConfig } from './app.config'
+
 const env = import.meta.env
 
 function read(value: string | undefined, fallback: string): string {
@@ -31,7 +33,7 @@ export const settings = {
   /** Build constant: the phone family this build is for; "ios" skips the consent gate. */
   phone: read(env.VITE_PHONE, 'huawei'),
   /** Version name of the build, reported as the app version on the web. */
-  appVersion: '1.0.25',
+  appVersion: appConfig.versionName,
   /** Web build only: answer phone services that the browser lacks with test values. */
   platformStandin: env.VITE_PLATFORM_STANDIN === 'true',
 } as const

@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Media } from '@capacitor-community/media'
-import { isNative } from './runtime'
+import { appConfig } from '@/app.config'
+import { isNative, platformName } from './runtime'
 import { standinCall, standinEnabled, unsupported } from './standin'
 
 let counter = 0
@@ -24,5 +25,17 @@ export async function saveImageToAlbum(path: string): Promise<void> {
     if (!standinEnabled()) return unsupported('saveImageToPhotosAlbum')
     return standinCall('saveAlbum', path)
   }
-  await Media.savePhoto({ path })
+  await Media.savePhoto({ path, albumIdentifier: await androidAlbum() })
+}
+
+/** Android saves only into a named album: the app's own, made on first use. iOS takes the camera roll. */
+async function androidAlbum(): Promise<string | undefined> {
+  if (platformName() !== 'android') return undefined
+  const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === appConfig.appName)?.identifier
+  const found = await find()
+  if (found) return found
+  await Media.createAlbum({ name: appConfig.appName })
+  const made = await find()
+  if (!made) throw { errMsg: 'saveImageToPhotosAlbum:fail' }
+  return made
 }
