@@ -1,27 +1,27 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { resetFakes } from '../fakes'
+import { loadPage, navigation } from '../fakes/pages'
+import { PENDING, service, type Reply } from '../fakes/transport'
 
-const hooks = { load: [] as (() => void)[] }
-const steps: string[] = []
-const get = vi.fn<(url: string) => Promise<unknown>>()
+// For each time the keyboard is put away: how many pages had been opened by then.
+const keyboardHidden: number[] = []
 
-vi.mock('@/platform/pages', () => ({
-  onLoad: (fn: () => void) => hooks.load.push(fn),
-  navigateTo: (url: string) => steps.push('open ' + url),
-}))
-vi.mock('@/platform/keyboard', () => ({ hideKeyboard: () => steps.push('hide keyboard') }))
-vi.mock('@/service/request', () => ({ createRequest: () => ({ get }) }))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
+vi.mock('@/platform/keyboard', () => ({ hideKeyboard: () => keyboardHidden.push(navigation.opened.length) }))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
 
 const { default: Withdrawal } = await import('@/pages/my/money/index.vue')
 
 const Navbar = defineComponent({ props: { title: { type: String, default: '' } }, setup: (_, { slots }) => () => h('header', slots.right?.()) })
 
-async function open(answer: Promise<unknown>) {
-  get.mockReturnValueOnce(answer)
+const MONEY = 'app/v1/pages/my/money/'
+
+async function open(answer: Reply) {
+  service.answer(MONEY, answer)
   const wrapper = mount(Withdrawal, { global: { stubs: { 'tumvel-navbar': Navbar } } })
-  for (const fn of hooks.load) fn()
-  await flushPromises()
+  await loadPage()
   return wrapper
 }
 
@@ -35,9 +35,8 @@ const tap = async (w: Wrapper, text: string) => {
 }
 
 beforeEach(() => {
-  hooks.load.length = 0
-  steps.length = 0
-  get.mockReset()
+  resetFakes()
+  keyboardHidden.length = 0
 })
 
 describe('withdrawal page', () => {
@@ -46,18 +45,18 @@ describe('withdrawal page', () => {
     ['a number', 12.5, '12.5'],
     ['zero', 0, '0'],
   ])('shows a balance sent as %s unchanged, and "全部" copies it', async (_, money, shown) => {
-    const wrapper = await open(Promise.resolve({ code: 1, data: { id: 1, money } }))
-    expect(get).toHaveBeenCalledWith('app/v1/pages/my/money/')
+    const wrapper = await open({ code: 1, data: { id: 1, money } })
+    expect(service.calls.map((call) => [call.method, call.path])).toEqual([['GET', MONEY]])
     expect(wrapper.find('[data-test="balance"]').text()).toBe(shown)
     expect(input(wrapper).placeholder).toBe('请输入需提现金额')
     await tap(wrapper, '全部')
     expect(input(wrapper).value).toBe(shown)
   })
 
-  it.each<[string, Promise<unknown>]>([
-    ['before the answer', new Promise(() => undefined)],
-    ['without a balance', Promise.resolve({ code: 1, data: { id: 1 } })],
-    ['with a failure answer', Promise.resolve({ code: 0, msg: '请先登录', data: null })],
+  it.each<[string, Reply]>([
+    ['before the answer', PENDING],
+    ['without a balance', { code: 1, data: { id: 1 } }],
+    ['with a failure answer', { code: 0, msg: '请先登录', data: null }],
   ])('shows no balance %s; "全部" keeps the typed amount', async (_, answer) => {
     const wrapper = await open(answer)
     expect(wrapper.find('[data-test="balance"]').text()).toBe('')
@@ -68,18 +67,20 @@ describe('withdrawal page', () => {
   })
 
   it('"立即提现" sends nothing and opens nothing, whatever the amount', async () => {
-    const wrapper = await open(Promise.resolve({ code: 1, data: { money: '1.00' } }))
+    const wrapper = await open({ code: 1, data: { money: '1.00' } })
     await wrapper.find('input').setValue('999')
     await tap(wrapper, '立即提现')
-    expect(get).toHaveBeenCalledTimes(1)
-    expect(steps).toEqual([])
+    expect(service.calls).toHaveLength(1)
+    expect(navigation.opened).toEqual([])
+    expect(keyboardHidden).toEqual([])
     expect(input(wrapper).value).toBe('999')
   })
 
   it('"明细" puts the keyboard away, then opens the money history', async () => {
-    const wrapper = await open(Promise.resolve({ code: 1, data: { money: '1.00' } }))
+    const wrapper = await open({ code: 1, data: { money: '1.00' } })
     await tap(wrapper, '明细')
-    expect(steps).toEqual(['hide keyboard', 'open /pages/my/money/water'])
-    expect(get).toHaveBeenCalledTimes(1)
+    expect(keyboardHidden).toEqual([0])
+    expect(navigation.opened).toEqual(['/pages/my/money/water'])
+    expect(service.calls).toHaveLength(1)
   })
 })
