@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { TumvelLocalLinkInstance } from '@/components/tumvel/tumvel-localLink/types'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { navigation } from '../fakes/pages'
+import { stored } from '../fakes/storage'
 
 const fake = vi.hoisted(() => ({
   get: vi.fn(),
-  user: { id: 5, name: '小栗' } as unknown,
-  toLogin: vi.fn(),
   installed: false,
   isAppInstalled: vi.fn(),
   openAppURL: vi.fn(),
@@ -16,8 +18,8 @@ vi.mock('@/service/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/service/request')>()),
   createRequest: () => ({ get: fake.get }),
 }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (key: string) => (key === 'user' ? fake.user : 'token-1') }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData: { review: true }, toLogin: fake.toLogin }) }))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
+vi.mock('@/platform/storage', () => import('../fakes/storage'))
 // The address rules stay real; only what reaches the phone is recorded.
 vi.mock('@/platform/apps', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/apps')>()),
@@ -33,9 +35,11 @@ const URL = 'https://www.douyin.com/lifeservice/offer?id=7&relationId=5'
 let wrapper: VueWrapper<TumvelLocalLinkInstance> | null = null
 
 beforeEach(() => {
+  resetFakes()
+  freshApp({ review: true })
+  stored.set('token', 'token-1')
+  stored.set('user', { id: 5, name: '小栗' })
   fake.get.mockReset().mockResolvedValue({ code: 1, data: { url: URL } })
-  fake.user = { id: 5, name: '小栗' }
-  fake.toLogin.mockReset()
   fake.installed = false
   fake.isAppInstalled.mockReset().mockImplementation(async () => fake.installed)
   fake.openAppURL.mockReset().mockResolvedValue(undefined)
@@ -71,10 +75,9 @@ describe('tumvel-localLink', () => {
     ['no stored user', ''],
     ['a user that is no record', 'x'],
   ])('with %s leads to the login page and sends nothing', async (_, user) => {
-    fake.user = user
+    stored.set('user', user)
     await open()
-    expect(fake.toLogin).toHaveBeenCalledTimes(1)
-    expect(fake.toLogin.mock.calls[0]).toEqual([])
+    expect(navigation.opened).toEqual(['/pages/login/index?type=1'])
     expect(fake.get).not.toHaveBeenCalled()
     expect(fake.isAppInstalled).not.toHaveBeenCalled()
     expect(overlay().exists()).toBe(false)

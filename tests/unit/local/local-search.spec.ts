@@ -1,32 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { AppObject } from '@/App'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { loadPage, navigation } from '../fakes/pages'
+import { service, type SentCall } from '../fakes/transport'
 
-const state = vi.hoisted(() => ({
-  sent: [] as { url: string; data: Record<string, unknown> }[],
-  answer: (() => undefined) as (data: Record<string, unknown>) => unknown,
-  load: [] as ((query: Record<string, string>) => void)[],
-  opened: [] as string[],
-  toLogin: vi.fn(),
-  globalData: {} as Record<string, unknown>,
-}))
-
-vi.mock('@/service/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/service/request')>()),
-  createRequest: () => ({
-    get: (url: string, options: { data: Record<string, unknown> }) => {
-      state.sent.push({ url, data: options.data })
-      return Promise.resolve(state.answer(options.data))
-    },
-  }),
-}))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData: state.globalData, toLogin: state.toLogin }) }))
-vi.mock('@/platform/pages', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/pages')>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => state.load.push(fn),
-  onUnload: () => undefined,
-  navigateTo: (url: string) => state.opened.push(url),
-}))
-vi.mock('@/platform/storage', () => ({ getStorageSync: () => '' }))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
+vi.mock('@/platform/storage', () => import('../fakes/storage'))
+vi.mock('@/platform/toast', () => import('../fakes/toast'))
 vi.mock('@/platform/apps', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/apps')>()),
   isAppInstalled: async () => false,
@@ -40,21 +23,18 @@ const OFFERS = [
   { id: 2, platem: 'meituan', title: '单人套餐', shopName: '鲜果茶饮', endPrice: '19.90', ratesMoney: '0.80' },
 ]
 
+const LIST = 'app/v1/pages/local/index/'
+
 let wrapper: VueWrapper | null = null
+let app: AppObject
 
 beforeEach(() => {
-  state.sent = []
-  state.answer = (data) => ({ code: 1, data: { data: data.page === 1 ? OFFERS : [], page: 2 } })
-  state.load = []
-  state.opened = []
-  state.toLogin.mockReset()
-  state.globalData = {
-    review: true,
-    sys: {},
-    tabs: { localSearch: [{ name: '抖音', value: 'douyin' }] },
-    local: { longitude: 116.424053, latitude: 39.921943, address: { city: '北京市' } },
-  }
+  resetFakes()
+  app = freshApp({ review: true, tabs: { localSearch: [{ name: '抖音', value: 'douyin' }] } })
+  service.answer(LIST, (call: SentCall) => ({ code: 1, data: { data: (call.data as Record<string, unknown>).page === 1 ? OFFERS : [], page: 2 } }))
 })
+
+const sent = () => service.callsOf(LIST).map((call) => call.data as Record<string, unknown>)
 
 afterEach(() => {
   wrapper?.unmount()
@@ -73,7 +53,7 @@ async function openResult(url: string) {
   const search = url.split('?')[1] ?? ''
   const query = Object.fromEntries(search.split('&').filter(Boolean).map((kv) => [kv.split('=')[0], kv.slice(kv.indexOf('=') + 1)]))
   wrapper = mount(ResultPage, { attachTo: document.body })
-  for (const fn of state.load) fn(query)
+  await loadPage(query)
   for (let i = 0; i < 4; i++) await flushPromises()
   return wrapper
 }
@@ -83,8 +63,8 @@ describe('local search page', () => {
     wrapper = mount(SearchPage, { attachTo: document.body })
     await wrapper.find('input').setValue('火锅')
     await flushPromises()
-    expect(state.sent).toEqual([])
-    expect(state.opened).toEqual([])
+    expect(service.calls).toEqual([])
+    expect(navigation.opened).toEqual([])
   })
 
   it.each([
@@ -93,28 +73,25 @@ describe('local search page', () => {
     ['a&b=c#d%e 套餐', 'a&b=c#d%e 套餐'],
   ])('confirm with "%s" opens the result page, which shows "%s" whole', async (typed, shown) => {
     await typeAndConfirm(typed)
-    expect(state.opened).toHaveLength(1)
-    expect(state.opened[0].startsWith('/pages/local/search/result?q=')).toBe(true)
+    expect(navigation.opened).toHaveLength(1)
+    expect(navigation.opened[0].startsWith('/pages/local/search/result?q=')).toBe(true)
     wrapper!.unmount()
-    await openResult(state.opened[0])
+    await openResult(navigation.opened[0])
     expect(wrapper!.find('.input .name').text()).toBe(shown)
-    expect(state.sent.map((s) => s.data.q)).toEqual(shown ? [shown] : [])
+    expect(sent().map((data) => data.q)).toEqual(shown ? [shown] : [])
   })
 })
 
 describe('local result page', () => {
   it('asks with q, page, longitude, latitude and platem in this order, around the position at hand', async () => {
     await openResult('/pages/local/search/result?q=%E5%A5%97%E9%A4%90')
-    expect(state.sent.map((s) => [s.url, Object.entries(s.data)])).toEqual([
+    expect(sent().map((data) => Object.entries(data))).toEqual([
       [
-        'app/v1/pages/local/index/',
-        [
-          ['q', '套餐'],
-          ['page', 1],
-          ['longitude', 116.424053],
-          ['latitude', 39.921943],
-          ['platem', 'douyin'],
-        ],
+        ['q', '套餐'],
+        ['page', 1],
+        ['longitude', 116.424053],
+        ['latitude', 39.921943],
+        ['platem', 'douyin'],
       ],
     ])
   })
@@ -129,7 +106,7 @@ describe('local result page', () => {
   })
 
   it('shows no rebate in the reduced mode', async () => {
-    state.globalData.review = false
+    app.globalData.review = false
     await openResult('/pages/local/search/result?q=x')
     expect(wrapper!.findAll('.localListModel .item')).toHaveLength(2)
     expect(wrapper!.find('.rates').exists()).toBe(false)
@@ -139,16 +116,16 @@ describe('local result page', () => {
     await openResult('/pages/local/search/result?q=x')
     const cells = wrapper!.findAll('.localListModel .item')
     await cells[1].trigger('click')
-    expect(state.toLogin).not.toHaveBeenCalled()
+    expect(navigation.opened).toEqual([])
     await cells[0].trigger('click')
-    expect(state.toLogin).toHaveBeenCalledTimes(1)
+    expect(navigation.opened).toEqual(['/pages/login/index?type=1'])
   })
 
   it('without localSearch tabs shows the head only', async () => {
-    state.globalData.tabs = {}
+    app.globalData.tabs = {}
     await openResult('/pages/local/search/result?q=x')
     expect(wrapper!.find('.input .name').text()).toBe('x')
     expect(wrapper!.findAll('.tumvel-tabs__item')).toHaveLength(0)
-    expect(state.sent).toEqual([])
+    expect(service.calls).toEqual([])
   })
 })

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { AppObject } from '@/App'
 import type { PositionRecord } from '@/platform/location'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { loadPage, navigation, showPage } from '../fakes/pages'
 
 interface Sent {
   url: string
@@ -25,16 +29,11 @@ const state = vi.hoisted(() => ({
   sent: [] as Sent[],
   // Answers a list request; a function of the query, may return a promise.
   answer: (() => undefined) as (data: Record<string, unknown>) => unknown,
-  hooks: { load: [] as (() => void)[], show: [] as (() => void)[] },
   checks: [] as string[],
   checkCode: 2 as number | Error,
   requests: [] as string[],
   requestCode: 1 as number | Error,
   fixes: [] as { resolve: (fix: unknown) => void; reject: (reason: unknown) => void }[],
-  storage: new Map<string, unknown>(),
-  toLogin: vi.fn(),
-  to: vi.fn(),
-  globalData: {} as Record<string, unknown>,
 }))
 
 vi.mock('@/service/request', async (importOriginal) => ({
@@ -46,13 +45,8 @@ vi.mock('@/service/request', async (importOriginal) => ({
     },
   }),
 }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData: state.globalData, to: state.to, toLogin: state.toLogin }) }))
-vi.mock('@/platform/pages', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/pages')>()),
-  onLoad: (fn: () => void) => state.hooks.load.push(fn),
-  onShow: (fn: () => void) => state.hooks.show.push(fn),
-  onUnload: () => undefined,
-}))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
+vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/platform/permission', () => ({
   checkPermission: async (name: string) => {
     state.checks.push(name)
@@ -70,11 +64,6 @@ vi.mock('@/platform/location', () => ({
     new Promise((resolve, reject) => {
       state.fixes.push({ resolve, reject })
     }),
-}))
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: (key: string) => state.storage.get(key) ?? '',
-  setStorageSync: (key: string, value: unknown) => state.storage.set(key, value),
-  removeStorageSync: (key: string) => state.storage.delete(key),
 }))
 vi.mock('@/platform/apps', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/apps')>()),
@@ -108,25 +97,18 @@ function offers(data: Record<string, unknown>, count = 2) {
 const pageAnswer = (data: Record<string, unknown>) => ({ code: 1, data: { data: offers(data), page: Number(data.page) + 1 } })
 
 let wrapper: VueWrapper | null = null
+let app: AppObject
 
 beforeEach(() => {
+  resetFakes()
   state.sent = []
   state.answer = pageAnswer
-  state.hooks = { load: [], show: [] }
   state.checks = []
   state.checkCode = 2
   state.requests = []
   state.requestCode = 1
   state.fixes = []
-  state.storage = new Map()
-  state.toLogin.mockReset()
-  state.to.mockReset()
-  state.globalData = {
-    review: true,
-    sys: { osName: 'android', statusBarHeight: 20 },
-    tabs: { local: TABS },
-    local: structuredClone(DEFAULT_LOCAL),
-  }
+  app = freshApp({ review: true, sys: { osName: 'android', statusBarHeight: 20 }, tabs: { local: TABS } })
 })
 
 afterEach(() => {
@@ -141,13 +123,13 @@ async function settle() {
 
 async function mountTab() {
   wrapper = mount(LocalTab, { attachTo: document.body })
-  for (const fn of state.hooks.load) fn()
+  await loadPage()
   await settle()
   return wrapper
 }
 
 async function show() {
-  for (const fn of state.hooks.show) fn()
+  await showPage()
   await settle()
 }
 
@@ -183,7 +165,7 @@ describe('load', () => {
   })
 
   it('without local tabs shows the head only and loads nothing', async () => {
-    state.globalData.tabs = {}
+    app.globalData.tabs = {}
     state.checkCode = 1
     await mountTab()
     await show()
@@ -203,7 +185,7 @@ describe('the location flow at every show', () => {
     [3, 'android', false, false, true, []],
   ])('code %i on "%s": dialog %s, request %s, fix %s, loads %j before the fix', async (code, os, dialog, request, fixNow, before) => {
     state.checkCode = code
-    state.globalData.sys = { osName: os }
+    app.globalData.sys = { osName: os }
     await mountTab()
     await show()
     expect(state.checks).toEqual(['LOCATION'])
@@ -222,7 +204,7 @@ describe('the location flow at every show', () => {
     await tapButton('确认')
     expect(state.requests).toEqual(['LOCATION'])
     await fix()
-    expect(state.globalData.local).toEqual(FIX)
+    expect(app.globalData.local).toEqual(FIX)
     expect(asked()).toEqual(['1@116.424053', '1@116.397128'])
     expect(listCalls()[1].data.page).toBe(1)
     expect(shownTitles()).toEqual(['优惠1@116.397128#0', '优惠1@116.397128#1'])
@@ -294,7 +276,7 @@ describe('the location flow at every show', () => {
     failFix?.()
     await settle()
     expect(asked()).toEqual(['1@116.424053'])
-    expect(state.globalData.local).toEqual(DEFAULT_LOCAL)
+    expect(app.globalData.local).toEqual(DEFAULT_LOCAL)
     // The next show tries again.
     await show()
     expect(state.checks).toHaveLength(2)
@@ -317,7 +299,7 @@ describe('the list of a tab', () => {
   it('sends page, platem, longitude, latitude and catId in this order, the position read at the request', async () => {
     await mountTab()
     await show()
-    state.globalData.local = { longitude: 1.5, latitude: 2.5 }
+    app.globalData.local = { longitude: 1.5, latitude: 2.5 }
     await tapTab('休闲娱乐')
     expect(listCalls().map((s) => Object.entries(s.data))).toEqual([
       [
@@ -376,15 +358,16 @@ describe('the list of a tab', () => {
     await mountTab()
     await show()
     await wrapper!.find('.localListModel .item').trigger('click')
-    expect(state.toLogin).toHaveBeenCalledTimes(login ? 1 : 0)
+    expect(navigation.opened).toEqual(login ? ['/pages/login/index?type=1'] : [])
     expect(state.sent.filter((s) => s.url === 'app/v1/components/localLink/')).toEqual([])
   })
 
   it('opens the local search from the prompt, not from the location icon', async () => {
     await mountTab()
     await wrapper!.find('.local .image').trigger('click')
-    expect(state.to).not.toHaveBeenCalled()
+    expect(navigation.opened).toEqual([])
     await wrapper!.find('.search .name').trigger('click')
-    expect(state.to).toHaveBeenCalledWith('/pages/local/search/index', 'none')
+    expect(navigation.opened).toEqual(['/pages/local/search/index'])
+    expect(navigation.animations).toEqual(['none'])
   })
 })
