@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { navigation } from '../fakes/pages'
+import { stored } from '../fakes/storage'
 
 const fake = vi.hoisted(() => ({
-  opened: [] as string[],
   keyboard: 0,
   /** Each fetch waits for its answer here, by the `q` it sent. */
   replies: new Map<string, (body: string) => void>(),
   requests: [] as { raw: string; url: URL; headers: Headers }[],
 }))
 
-vi.mock('@/platform/pages', () => ({
-  navigateTo: (url: string) => fake.opened.push(url),
-  navigateBack: () => undefined,
-}))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/keyboard', () => ({ hideKeyboard: () => fake.keyboard++ }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: (key: string) => (key === 'token' ? 'secret-token' : '') }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData: { sys: {} } }) }))
+vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/settings', async (importOriginal) => {
   const { settings } = await importOriginal<typeof import('@/settings')>()
   return { settings: { ...settings, serviceBaseUrl: 'https://api.example.com', suggestOrigin: 'https://suggest.example.com' } }
@@ -26,7 +25,9 @@ const { default: SearchPage } = await import('@/pages/index/search/index.vue')
 let wrapper: VueWrapper
 
 beforeEach(() => {
-  fake.opened = []
+  resetFakes()
+  freshApp()
+  stored.set('token', 'secret-token')
   fake.keyboard = 0
   fake.replies = new Map()
   fake.requests = []
@@ -126,7 +127,7 @@ describe('search', () => {
     await type('a')
     await answer('a', wrapped('a&b=c #1', 'a2'))
     await wrapper.findAll('.lianxiang .item')[0].trigger('click')
-    expect(fake.opened).toEqual(['/pages/index/search/result?q=' + encodeURIComponent('a&b=c #1')])
+    expect(navigation.opened).toEqual(['/pages/index/search/result?q=' + encodeURIComponent('a&b=c #1')])
     expect(fake.keyboard).toBe(1)
   })
 
@@ -136,6 +137,6 @@ describe('search', () => {
   ])('the search key opens the results for %s', async (_, text, url) => {
     if (text) await type(text)
     await input().trigger('keypress', { key: 'Enter' })
-    expect(fake.opened).toEqual([url])
+    expect(navigation.opened).toEqual([url])
   })
 })
