@@ -1,24 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { AppObject } from '@/App'
 import type { ShareRecord } from '@/components/tumvel/tumvel-share/share-rules'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { toasts } from '../fakes/toast'
 
 const fake = vi.hoisted(() => ({
-  toast: vi.fn(),
   timeline: vi.fn(),
   session: vi.fn(),
   check: vi.fn(),
   download: vi.fn(),
   save: vi.fn(),
   clipboard: vi.fn(),
-  sys: { osName: 'android' } as Record<string, unknown>,
 }))
 
-vi.mock('@/platform/toast', () => ({ toast: fake.toast }))
+vi.mock('@/platform/toast', () => import('../fakes/toast'))
 vi.mock('@/platform/wechat', () => ({ shareImageToTimeline: fake.timeline, shareLinkToSession: fake.session }))
 vi.mock('@/platform/permission', () => ({ checkPermission: fake.check }))
 vi.mock('@/platform/files', () => ({ downloadFile: fake.download, saveImageToAlbum: fake.save }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: fake.clipboard }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData: { sys: fake.sys, review: true } }) }))
 vi.mock('@/settings', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/settings')>()
   return { settings: { ...real.settings, shareLandingUrl: 'https://share.example.com/goods.html' } }
@@ -41,15 +42,18 @@ afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
 })
 
+let app: AppObject
+
 beforeEach(() => {
-  for (const fn of [fake.toast, fake.timeline, fake.session, fake.check, fake.download, fake.save, fake.clipboard]) fn.mockReset()
+  resetFakes()
+  app = freshApp({ review: true, sys: { osName: 'android' } })
+  for (const fn of [fake.timeline, fake.session, fake.check, fake.download, fake.save, fake.clipboard]) fn.mockReset()
   fake.timeline.mockResolvedValue(undefined)
   fake.session.mockResolvedValue(undefined)
   fake.check.mockResolvedValue({ code: 1 })
   fake.download.mockImplementation(async (url: string) => 'tmp:' + url)
   fake.save.mockResolvedValue(undefined)
   fake.clipboard.mockResolvedValue(undefined)
-  fake.sys.osName = 'android'
 })
 
 async function openSheet(record: ShareRecord = TAOBAO) {
@@ -127,7 +131,7 @@ describe('WeChat share', () => {
     const wrapper = await openSheet()
     await tap(wrapper, action)
     expect(sheetShown(wrapper)).toBe(false)
-    expect(fake.toast.mock.calls).toEqual([[text]])
+    expect(toasts).toEqual([text])
   })
 })
 
@@ -140,7 +144,7 @@ describe('保存图片', () => {
     ['granted', 1, 'android', false],
     ['denied', 0, 'android', false],
   ])('album permission %s: explaining dialog %s', async (_name, code, osName, dialog) => {
-    fake.sys.osName = osName
+    app.globalData.sys.osName = osName
     fake.check.mockResolvedValue({ code })
     const wrapper = await openSheet()
     await tap(wrapper, '保存图片')
@@ -202,7 +206,7 @@ describe('保存图片', () => {
     fail['/img/4.jpg']({ errMsg: 'download:fail' })
     finish['/img/1.jpg']('tmp:/img/1.jpg')
     await flushPromises()
-    expect(fake.toast.mock.calls).toEqual([['图片保存成功'], ['图片保存失败'], ['图片保存成功']])
+    expect(toasts).toEqual(['图片保存成功', '图片保存失败', '图片保存成功'])
   })
 
   it.each([
@@ -213,7 +217,7 @@ describe('保存图片', () => {
     await tap(wrapper, '保存图片')
     expect(sheetShown(wrapper)).toBe(false)
     expect(fake.download).not.toHaveBeenCalled()
-    expect(fake.toast).not.toHaveBeenCalled()
+    expect(toasts).toEqual([])
   })
 })
 
@@ -226,7 +230,7 @@ describe('复制文案', () => {
     const wrapper = await openSheet()
     await tap(wrapper, '复制文案')
     expect(fake.clipboard).toHaveBeenCalledWith('透气凉爽，领券更划算')
-    expect(fake.toast.mock.calls).toEqual([[text]])
+    expect(toasts).toEqual([text])
     expect(sheetShown(wrapper)).toBe(true)
   })
 })
