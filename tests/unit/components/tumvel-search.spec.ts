@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { SystemInfo } from '@/platform/system'
+import type { AppObject } from '@/App'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { navigation } from '../fakes/pages'
 import PlacedHost from './fixtures/placed-host.vue'
 import { recordingRequest } from './fixtures/recording-request'
 
-const back = vi.hoisted(() => ({ deltas: [] as number[] }))
 const keyboard = vi.hoisted(() => ({ hidden: 0 }))
-const globalData = vi.hoisted(() => ({ sys: {} as Partial<SystemInfo> }))
 
-vi.mock('@/platform/pages', () => ({ navigateBack: (delta: number) => back.deltas.push(delta) }))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/keyboard', () => ({ hideKeyboard: () => keyboard.hidden++ }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
 
 const { default: TumvelSearch } = await import('@/components/tumvel/tumvel-search/tumvel-search.vue')
 const { default: TumvelSearchHead } = await import('@/components/tumvel/tumvel-searchHead/tumvel-searchHead.vue')
@@ -20,12 +20,13 @@ const { default: TumvelSearchHead } = await import('@/components/tumvel/tumvel-s
 const { sent, request } = recordingRequest((q) => `row:${String(q.q)}`)
 
 let wrapper: VueWrapper | null = null
+let app: AppObject
 
 beforeEach(() => {
   sent.length = 0
-  back.deltas = []
+  resetFakes()
   keyboard.hidden = 0
-  globalData.sys = { statusBarHeight: 24 }
+  app = freshApp({ sys: { statusBarHeight: 24 } })
 })
 
 afterEach(() => {
@@ -108,7 +109,7 @@ describe('tumvel-search', () => {
   it('goes back one page on "取消"', async () => {
     mountSearch()
     await wrapper!.find('.back').trigger('click')
-    expect(back.deltas).toEqual([1])
+    expect(navigation.back).toEqual([1])
   })
 
   it('keeps status-bar height + 5 px above the head', () => {
@@ -119,7 +120,7 @@ describe('tumvel-search', () => {
 
 describe('tumvel-searchHead alone', () => {
   it('reports each text and the search key, and leaves the list to the page', async () => {
-    globalData.sys = {}
+    app.globalData.sys = {}
     wrapper = mount(TumvelSearchHead, { props: { whitePage: true }, attachTo: document.body })
     await input().setValue('保')
     await input().setValue('保温')

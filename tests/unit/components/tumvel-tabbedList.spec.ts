@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { TabbedListSlotProps, TagItem } from '@/components/tumvel/tumvel-tabbedList/types'
-import type { SystemInfo } from '@/platform/system'
 import type { TabItem } from '@/types'
+import { freshApp } from '../fakes/app'
 import PlacedHost from './fixtures/placed-host.vue'
 import { recordingRequest } from './fixtures/recording-request'
-
-const globalData = vi.hoisted(() => ({ sys: {} as Partial<SystemInfo> }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
 
 const { default: TumvelTabbedList } = await import('@/components/tumvel/tumvel-tabbedList/tumvel-tabbedList.vue')
 
@@ -30,7 +27,7 @@ let wrapper: VueWrapper<InstanceType<typeof TumvelTabbedList>> | null = null
 
 beforeEach(() => {
   sent.length = 0
-  globalData.sys = { osName: 'android', safeAreaInsets: { top: 0, bottom: 20, left: 0, right: 0 } }
+  freshApp({ sys: { osName: 'android', safeAreaInsets: { top: 0, bottom: 20, left: 0, right: 0 } } })
 })
 
 afterEach(() => {
