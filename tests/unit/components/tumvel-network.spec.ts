@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { AppObject } from '@/App'
 import type { NetworkStatus } from '@/platform/network'
+import { freshApp } from '../fakes/app'
 
 const listeners: ((status: NetworkStatus) => void)[] = []
 const lines: string[] = []
-const globalData = { phone: 'huawei' }
 let consent = false
+let app: AppObject
 
 vi.mock('@/platform/network', () => ({ onNetworkStatusChange: (fn: (status: NetworkStatus) => void) => listeners.push(fn) }))
 vi.mock('@/platform/consent', () => ({ consentAllows: (phone: string) => phone === 'ios' || consent }))
 vi.mock('@/platform/log', () => ({ debug: (_source: string, line: string) => lines.push(line) }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
 
 const { default: TumvelNetwork } = await import('@/components/tumvel/tumvel-network/tumvel-network.vue')
 
@@ -24,7 +25,7 @@ function change(status: NetworkStatus) {
 beforeEach(() => {
   listeners.length = 0
   lines.length = 0
-  globalData.phone = 'huawei'
+  app = freshApp({ phone: 'huawei' })
   consent = false
 })
 
@@ -35,7 +36,7 @@ describe('tumvel-network consent gate', () => {
     ['an iOS build without consent', 'ios', false, 1],
     ['an iOS build with consent', 'ios', true, 1],
   ])('registers %i listener(s) on %s', (_, phone, granted, count) => {
-    globalData.phone = phone
+    app.globalData.phone = phone
     consent = granted
     mount(TumvelNetwork)
     expect(listeners).toHaveLength(count)
