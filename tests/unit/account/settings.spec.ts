@@ -1,43 +1,34 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { noAnswer } from './fakes'
+import type { AppObject } from '@/App'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { loadPage, navigation } from '../fakes/pages'
+import { storage as store, stored as storage } from '../fakes/storage'
+import { toasts } from '../fakes/toast'
+import { NO_ANSWER, PENDING, service, type Reply as Answer } from '../fakes/transport'
 
-const hooks = { load: [] as ((q: Record<string, string>) => void)[] }
-const storage = new Map<string, unknown>()
-const removed: string[] = []
-const toasts: unknown[] = []
-const switched: string[] = []
-const globalData = { review: false }
-
-type Answer = unknown
-const get = vi.fn<(path: string) => Promise<Answer>>()
-const post = vi.fn<(path: string, options: { data: unknown }) => Promise<Answer>>()
-
-vi.mock('@/platform/pages', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  switchTab: (url: string) => switched.push(url),
-}))
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: (k: string) => (storage.has(k) ? storage.get(k) : ''),
-  setStorageSync: (k: string, v: unknown) => storage.set(k, v),
-  removeStorageSync: (k: string) => {
-    removed.push(k)
-    storage.delete(k)
-  },
-}))
-vi.mock('@/platform/toast', () => ({ toast: (t: unknown) => toasts.push(t) }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
-vi.mock('@/service/request', () => ({ createRequest: () => ({ get, post }) }))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
+vi.mock('@/platform/storage', () => import('../fakes/storage'))
+vi.mock('@/platform/toast', () => import('../fakes/toast'))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
 
 const { default: Settings } = await import('@/pages/my/set/index.vue')
 
+const SET = 'app/v1/pages/my/set/'
 const RECORD = { id: 42, name: '小栗', image: '/a.png', level: 2 }
 
-async function open(answer: Answer = { code: 1, data: RECORD }) {
-  get.mockResolvedValueOnce(answer)
+const removed = store.removed
+const switched = navigation.switched
+/** The paths of the GET calls, in order. */
+const gets = () => service.calls.filter((call) => call.method === 'GET').map((call) => call.path)
+const posts = () => service.calls.filter((call) => call.method === 'POST')
+
+/** Opens the page: the record loads with `answer`; later loads of it answer with `reloads`. */
+async function open(answer: Answer = { code: 1, data: RECORD }, ...reloads: Answer[]) {
+  service.answer('GET ' + SET, answer, ...reloads)
   const wrapper = mount(Settings, { global: { stubs: { 'tumvel-navbar': true } } })
-  for (const fn of hooks.load) fn({})
-  await flushPromises()
+  await loadPage()
   return wrapper
 }
 
@@ -48,43 +39,37 @@ const tap = async (wrapper: Awaited<ReturnType<typeof open>>, text: string) => {
   await flushPromises()
 }
 
+let app: AppObject
+
 beforeEach(() => {
-  hooks.load.length = 0
-  storage.clear()
-  removed.length = 0
-  toasts.length = 0
-  switched.length = 0
-  globalData.review = false
-  get.mockReset()
-  post.mockReset()
+  resetFakes()
+  app = freshApp({ review: false })
   storage.set('token', 'T')
   storage.set('user', RECORD)
 })
 
 describe('settings page: nickname update', () => {
   it('shows the loaded name and posts the whole record with the typed name', async () => {
-    const wrapper = await open()
-    expect(get).toHaveBeenCalledWith('app/v1/pages/my/set/')
+    const wrapper = await open({ code: 1, data: RECORD }, { code: 1, data: { ...RECORD, name: '栗子!' } })
+    expect(gets()).toEqual([SET])
     const input = wrapper.find('input')
     expect((input.element as HTMLInputElement).value).toBe('小栗')
     expect(input.attributes('placeholder')).toBe('请输入昵称')
 
     await input.setValue('栗子')
-    post.mockResolvedValueOnce({ code: 1, msg: 'ok' })
-    get.mockResolvedValueOnce({ code: 1, data: { ...RECORD, name: '栗子!' } })
+    service.answer('POST ' + SET, { code: 1, msg: 'ok' })
     await tap(wrapper, '更新')
 
-    expect(post).toHaveBeenCalledWith('app/v1/pages/my/set/', { data: { ...RECORD, name: '栗子' } })
+    expect(posts().map((call) => [call.path, call.data])).toEqual([[SET, { ...RECORD, name: '栗子' }]])
     expect(toasts).toEqual(['更新成功'])
     // The record is fetched again and the input shows what the service now holds.
-    expect(get).toHaveBeenCalledTimes(2)
+    expect(gets()).toEqual([SET, SET])
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('栗子!')
   })
 
   it('counts the code text "1" as success', async () => {
     const wrapper = await open()
-    post.mockResolvedValueOnce({ code: '1' })
-    get.mockResolvedValueOnce({ code: 1, data: RECORD })
+    service.answer('POST ' + SET, { code: '1' })
     await tap(wrapper, '更新')
     expect(toasts).toEqual(['更新成功'])
   })
@@ -101,17 +86,18 @@ describe('settings page: nickname update', () => {
   ])('never reports %s as success and keeps the typed name', async (_, answer, shown) => {
     const wrapper = await open()
     await wrapper.find('input').setValue('新名字')
-    post.mockResolvedValueOnce(answer)
+    service.answer('POST ' + SET, answer)
     await tap(wrapper, '更新')
     expect(toasts).toEqual(shown)
-    expect(get).toHaveBeenCalledTimes(1)
+    expect(gets()).toEqual([SET])
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('新名字')
   })
 
   it('shows nothing when the update gets no answer', async () => {
     const wrapper = await open()
-    post.mockReturnValueOnce(noAnswer())
+    service.answer('POST ' + SET, NO_ANSWER)
     await tap(wrapper, '更新')
+    expect(posts()).toHaveLength(1)
     expect(toasts).toEqual([])
   })
 })
@@ -122,14 +108,14 @@ describe('settings page: log-out and deletion', () => {
     await tap(wrapper, '退出登陆')
     expect(removed).toEqual(['token', 'user'])
     expect(switched).toEqual(['/pages/index/index/index'])
-    expect(get).toHaveBeenCalledTimes(1)
+    expect(gets()).toEqual([SET])
   })
 
   it('deletes the loaded id, then reports success and logs out', async () => {
     const wrapper = await open()
-    get.mockResolvedValueOnce({ code: 1, msg: '删除成功' })
+    service.answer(SET + 'del/42', { code: 1, msg: '删除成功' })
     await tap(wrapper, '删除账号')
-    expect(get).toHaveBeenLastCalledWith('app/v1/pages/my/set/del/42')
+    expect(gets().at(-1)).toBe(SET + 'del/42')
     expect(toasts).toEqual(['删除成功'])
     expect(removed).toEqual(['token', 'user'])
     expect(switched).toEqual(['/pages/index/index/index'])
@@ -143,7 +129,7 @@ describe('settings page: log-out and deletion', () => {
     ['no body at all', undefined, []],
   ])('keeps the user logged in after %s', async (_, answer, shown) => {
     const wrapper = await open()
-    get.mockResolvedValueOnce(answer)
+    service.answer(SET + 'del/42', answer)
     await tap(wrapper, '删除账号')
     expect(toasts).toEqual(shown)
     expect(removed).toEqual([])
@@ -153,13 +139,13 @@ describe('settings page: log-out and deletion', () => {
 
   it('puts an id with path characters into one path segment', async () => {
     const wrapper = await open({ code: 1, data: { ...RECORD, id: '7/../x?y' } })
-    get.mockResolvedValueOnce({ code: 1 })
+    service.answer(SET + 'del/7%2F..%2Fx%3Fy', { code: 1 })
     await tap(wrapper, '删除账号')
-    expect(get).toHaveBeenLastCalledWith('app/v1/pages/my/set/del/7%2F..%2Fx%3Fy')
+    expect(gets().at(-1)).toBe(SET + 'del/7%2F..%2Fx%3Fy')
   })
 
   it('has no deletion line in the full mode', async () => {
-    globalData.review = true
+    app.globalData.review = true
     const wrapper = await open()
     expect(wrapper.text()).not.toContain('删除账号')
     expect(wrapper.text()).toContain('退出登陆')
@@ -168,18 +154,15 @@ describe('settings page: log-out and deletion', () => {
 
 describe('settings page before the record arrives', () => {
   it.each<[string, Answer]>([
-    ['no answer yet', new Promise(() => undefined)],
+    ['no answer yet', PENDING],
     ['an answer without a record', { code: 0, msg: '请先登录', data: null }],
   ])('does nothing on "更新" or "删除账号" with %s', async (_, answer) => {
-    get.mockReturnValueOnce(answer instanceof Promise ? answer : Promise.resolve(answer))
-    const wrapper = mount(Settings, { global: { stubs: { 'tumvel-navbar': true } } })
-    for (const fn of hooks.load) fn({})
-    await flushPromises()
+    const wrapper = await open(answer)
     await wrapper.find('input').setValue('只有名字')
     await tap(wrapper, '更新')
     await tap(wrapper, '删除账号')
-    expect(post).not.toHaveBeenCalled()
-    expect(get).toHaveBeenCalledTimes(1)
+    expect(posts()).toEqual([])
+    expect(gets()).toEqual([SET])
     expect(toasts).toEqual([])
     expect(removed).toEqual([])
   })

@@ -5,15 +5,16 @@
  * vi.mock('@/platform/storage', () => import('../fakes/storage'))
  * ```
  *
- * `stored` holds the values by key (set them before mounting, read them after); `storage.fullStore`
- * makes every write fail as a full store does.
+ * `stored` holds the values by key (set them before mounting, read them after); `storage.removed`
+ * lists the keys removed, in order; `storage.fullStore` makes every write fail as a full store does.
  */
 export const stored = new Map<string, unknown>()
-export const storage = { fullStore: false }
+export const storage = { fullStore: false, removed: [] as string[] }
 
 export function resetStorage(): void {
   stored.clear()
   storage.fullStore = false
+  storage.removed.length = 0
 }
 
 export async function loadStorage(): Promise<void> {}
@@ -29,5 +30,6 @@ export function setStorageSync(key: string, value: unknown): boolean {
 }
 
 export function removeStorageSync(key: string): void {
+  storage.removed.push(key)
   stored.delete(key)
 }

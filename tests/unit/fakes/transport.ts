@@ -39,8 +39,8 @@ const replies = new Map<string, Reply[]>()
 export const service = {
   calls: [] as SentCall[],
   /**
-   * Queues the replies to the calls of a path, any method, in order; the last one repeats. A path
-   * without replies gets no answer.
+   * Queues the replies to the calls of a path, in order; the last one repeats. The path may start
+   * with a method ("POST app/v1/…") to answer that method alone. A call without replies gets no answer.
    */
   answer(path: string, ...queued: Reply[]): void {
     replies.set(path, queued)
@@ -61,8 +61,8 @@ function pathOf(url: string): string {
   return url.startsWith(base) ? url.slice(base.length) : url
 }
 
-function nextReply(path: string): Reply {
-  const queued = replies.get(path)
+function nextReply(method: string, path: string): Reply {
+  const queued = replies.get(`${method} ${path}`) ?? replies.get(path)
   if (!queued || queued.length === 0) return NO_ANSWER
   return queued.length > 1 ? queued.shift() : queued[0]
 }
@@ -74,7 +74,7 @@ export function sendRequest(options: Transport.TransportOptions): Transport.Tran
   const done = new Promise<Transport.AnswerRecord>((resolve, reject) => {
     const fail = (reason: string) => reject({ errMsg: `request:fail ${reason}` } satisfies Transport.TransportFailure)
     abort = () => fail('abort')
-    const reply = nextReply(call.path)
+    const reply = nextReply(call.method, call.path)
     if (reply === PENDING) return
     if (reply === NO_ANSWER) {
       fail('connection')
