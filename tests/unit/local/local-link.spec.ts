@@ -5,6 +5,7 @@ import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
 import { navigation } from '../fakes/pages'
 import { stored } from '../fakes/storage'
+import { toasts } from '../fakes/toast'
 
 const fake = vi.hoisted(() => ({
   get: vi.fn(),
@@ -20,6 +21,7 @@ vi.mock('@/service/request', async (importOriginal) => ({
 }))
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
+vi.mock('@/platform/toast', () => import('../fakes/toast'))
 // The address rules stay real; only what reaches the phone is recorded.
 vi.mock('@/platform/apps', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/apps')>()),
@@ -125,20 +127,22 @@ describe('tumvel-localLink', () => {
   })
 
   it.each([
-    ['code 0', { code: 0, msg: '商品不存在' }],
-    ['code "0"', { code: '0', data: { url: URL } }],
-    ['an empty code', { code: '', data: { url: URL } }],
-    ['no code', { data: { url: URL } }],
-    ['no body', undefined],
-    ['no JSON', '<html>502</html>'],
-    ['no url', { code: 1, data: {} }],
-    ['a url that is no text', { code: 1, data: { url: ['https://x.example'] } }],
-    ['a link of another scheme', { code: 1, data: { url: 'javascript:alert(1)' } }],
-  ])('ends silently with the overlay down after %s', async (_, answer) => {
+    ['code 0', { code: 0, msg: '商品不存在' }, '商品不存在'],
+    ['code "0"', { code: '0', data: { url: URL } }, '操作失败，请稍后重试'],
+    ['an empty code', { code: '', data: { url: URL } }, '操作失败，请稍后重试'],
+    ['no code', { data: { url: URL } }, '操作失败，请稍后重试'],
+    ['no body', undefined, null],
+    ['no JSON', '<html>502</html>', '操作失败，请稍后重试'],
+    ['no url', { code: 1, data: {} }, '操作失败，请稍后重试'],
+    ['a url that is no text', { code: 1, data: { url: ['https://x.example'] } }, '操作失败，请稍后重试'],
+    ['a link of another scheme', { code: 1, data: { url: 'javascript:alert(1)' } }, '操作失败，请稍后重试'],
+  ])('opens nothing and says so, with the overlay down, after %s', async (_, answer, text) => {
     fake.get.mockResolvedValue(answer)
     await open()
     expect(opened()).toEqual([])
     expect(overlay().exists()).toBe(false)
+    // An answer without a body is a failed request: the request client has had its say.
+    expect(toasts).toEqual(text === null ? [] : [text])
   })
 
   it('takes the overlay down when the request gets no answer', async () => {
