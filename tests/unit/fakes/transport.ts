@@ -40,7 +40,8 @@ export const service = {
   calls: [] as SentCall[],
   /**
    * Queues the replies to the calls of a path, in order; the last one repeats. The path may start
-   * with a method ("POST app/v1/…") to answer that method alone. A call without replies gets no answer.
+   * with a method ("POST app/v1/…") to answer that method alone; "*" answers every other call. A
+   * call without replies gets no answer.
    */
   answer(path: string, ...queued: Reply[]): void {
     replies.set(path, queued)
@@ -62,7 +63,7 @@ function pathOf(url: string): string {
 }
 
 function nextReply(method: string, path: string): Reply {
-  const queued = replies.get(`${method} ${path}`) ?? replies.get(path)
+  const queued = replies.get(`${method} ${path}`) ?? replies.get(path) ?? replies.get('*')
   if (!queued || queued.length === 0) return NO_ANSWER
   return queued.length > 1 ? queued.shift() : queued[0]
 }

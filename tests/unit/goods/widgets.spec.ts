@@ -2,36 +2,29 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { GoodsRecord } from '@/types'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { navigation } from '../fakes/pages'
+import { stored } from '../fakes/storage'
+import { toasts } from '../fakes/toast'
+import { service } from '../fakes/transport'
 
-const fake = vi.hoisted(() => ({
-  get: vi.fn(),
-  token: '' as unknown,
-  toast: vi.fn(),
-  back: vi.fn(),
-  sys: { statusBarHeight: 24 } as Record<string, unknown>,
-}))
-
-vi.mock('@/service/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/service/request')>()),
-  createRequest: () => ({ get: fake.get }),
-}))
-vi.mock('@/platform/storage', () => ({ getStorageSync: () => fake.token }))
-vi.mock('@/platform/toast', () => ({ toast: fake.toast }))
-vi.mock('@/platform/pages', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/pages')>()),
-  navigateBack: fake.back,
-}))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData: { sys: fake.sys, review: true } }) }))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
+vi.mock('@/platform/storage', () => import('../fakes/storage'))
+vi.mock('@/platform/toast', () => import('../fakes/toast'))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
 
 import TumvelCollect from '@/components/tumvel/tumvel-collect/tumvel-collect.vue'
 import TumvelNavbarGoods from '@/components/tumvel/tumvel-navbarGoods/tumvel-navbarGoods.vue'
 import TumvelPage from '@/components/tumvel/tumvel-page/tumvel-page.vue'
 
+const COLLECT = 'app/v1/components/collect/'
+const sent = () => service.calls.map((call) => [call.method, call.path])
+
 beforeEach(() => {
-  fake.get.mockReset()
-  fake.toast.mockReset()
-  fake.back.mockReset()
-  fake.token = 'user-token'
+  resetFakes()
+  freshApp({ sys: { statusBarHeight: 24 }, review: true })
+  stored.set('token', 'user-token')
 })
 
 describe('tumvel-collect', () => {
@@ -50,32 +43,33 @@ describe('tumvel-collect', () => {
     (wrapper.find('.name').element as HTMLElement).style.color
 
   it.each([[''], [null], [undefined]])('without a stored token (%o) shows "先登陆" and sends nothing', async (token) => {
-    fake.token = token
+    stored.set('token', token)
     const { wrapper } = mountToggle({ platem: 'taobao', goodsId: 'g1', collect: null })
     await wrapper.trigger('click')
-    expect(fake.toast).toHaveBeenCalledWith('先登陆')
-    expect(fake.get).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(toasts).toEqual(['先登陆'])
+    expect(service.calls).toEqual([])
   })
 
   it.each([
     ['catalogue', '1'],
     ['search', '2'],
   ])('adds a %s goods item with type, platem and goodsId in this order', async (_kind, type) => {
-    fake.get.mockResolvedValue({ code: 1, data: 77 })
+    service.answer(COLLECT, { code: 1, data: 77 })
     const { goods, wrapper } = mountToggle({ platem: 'jingdong', goodsId: 'g1', collect: 0 }, type)
     expect(picture(wrapper)).toBe('/static/images/collect.png')
     await wrapper.trigger('click')
     await flushPromises()
-    expect(fake.get).toHaveBeenCalledWith('app/v1/components/collect/', { data: { type, platem: 'jingdong', goodsId: 'g1' } })
-    expect(Object.keys(fake.get.mock.calls[0][1].data)).toEqual(['type', 'platem', 'goodsId'])
+    expect(service.calls.map((call) => [call.method, call.path, call.data])).toEqual([['GET', COLLECT, { type, platem: 'jingdong', goodsId: 'g1' }]])
+    expect(Object.keys(service.calls[0].data)).toEqual(['type', 'platem', 'goodsId'])
     expect(goods.collect).toBe(77)
-    expect(fake.toast).toHaveBeenCalledWith('收藏成功')
+    expect(toasts).toEqual(['收藏成功'])
     expect(picture(wrapper)).toBe('/static/images/collect_fill.png')
     expect(textColour(wrapper)).toBe('#ff5000')
   })
 
   it('takes code "1" as text for success as well', async () => {
-    fake.get.mockResolvedValue({ code: '1', data: '12' })
+    service.answer(COLLECT, { code: '1', data: '12' })
     const { goods, wrapper } = mountToggle({ platem: 'taobao', goodsId: 'g1', collect: '' })
     await wrapper.trigger('click')
     await flushPromises()
@@ -83,20 +77,20 @@ describe('tumvel-collect', () => {
   })
 
   it('removes a favourite with its id as the last path segment', async () => {
-    fake.get.mockResolvedValue({ code: 1 })
+    service.answer(COLLECT + 'cancel/31', { code: 1 })
     const { goods, wrapper } = mountToggle({ platem: 'taobao', goodsId: 'g1', collect: 31 })
     expect(picture(wrapper)).toBe('/static/images/collect_fill.png')
     await wrapper.trigger('click')
     await flushPromises()
-    expect(fake.get).toHaveBeenCalledWith('app/v1/components/collect/cancel/31')
+    expect(sent()).toEqual([['GET', COLLECT + 'cancel/31']])
     expect(goods.collect).toBeNull()
-    expect(fake.toast).toHaveBeenCalledWith('已取消收藏')
+    expect(toasts).toEqual(['已取消收藏'])
     expect(picture(wrapper)).toBe('/static/images/collect.png')
     expect(textColour(wrapper)).toBe('')
   })
 
   it('reports the new favourite to its owner and leaves the record it was given alone', async () => {
-    fake.get.mockResolvedValue({ code: 1, data: 77 })
+    service.answer(COLLECT, { code: 1, data: 77 })
     const goods = reactive<GoodsRecord>({ platem: 'taobao', goodsId: 'g1', collect: null })
     const wrapper = mount(TumvelCollect, { props: { type: '1', goods } })
     await wrapper.trigger('click')
@@ -111,30 +105,31 @@ describe('tumvel-collect', () => {
     ['an HTML error page', '<html>502</html>', '操作失败，请稍后重试'],
     ['a failure with only msg', { code: 0, msg: '已收藏过' }, '已收藏过'],
   ])('shows a readable text for %s', async (_name, answer, text) => {
-    fake.get.mockResolvedValue(answer)
+    service.answer(COLLECT, answer)
     const { goods, wrapper } = mountToggle({ platem: 'taobao', goodsId: 'g1', collect: null })
     await wrapper.trigger('click')
     await flushPromises()
-    expect(fake.toast).toHaveBeenCalledWith(text)
+    expect(toasts).toEqual([text])
     expect(goods.collect).toBeNull()
   })
 
   it('keeps a favourite id that names another path inside its one segment', async () => {
-    fake.get.mockResolvedValue({ code: 1 })
+    service.answer('*', { code: 1 })
     const { wrapper } = mountToggle({ collect: '../../my/set/del/5' })
     await wrapper.trigger('click')
-    expect(fake.get).toHaveBeenCalledWith('app/v1/components/collect/cancel/..%2F..%2Fmy%2Fset%2Fdel%2F5')
+    await flushPromises()
+    expect(sent()).toEqual([['GET', COLLECT + 'cancel/..%2F..%2Fmy%2Fset%2Fdel%2F5']])
   })
 
   it.each([
     ['add', null],
     ['removal', 31],
   ])('shows the message of a failed %s and keeps the state', async (_call, collect) => {
-    fake.get.mockResolvedValue({ code: 0, message: '请先登录', msg: 'not this one' })
+    service.answer('*', { code: 0, message: '请先登录', msg: 'not this one' })
     const { goods, wrapper } = mountToggle({ platem: 'taobao', goodsId: 'g1', collect })
     await wrapper.trigger('click')
     await flushPromises()
-    expect(fake.toast).toHaveBeenCalledWith('请先登录')
+    expect(toasts).toEqual(['请先登录'])
     expect(goods.collect).toBe(collect)
   })
 })
@@ -178,7 +173,7 @@ describe('tumvel-navbarGoods', () => {
   it('goes back one page on a tap of the button', async () => {
     const { wrapper } = look(0)
     await wrapper.find('.back').trigger('click')
-    expect(fake.back).toHaveBeenCalledWith(1)
+    expect(navigation.back).toEqual([1])
   })
 })
 
