@@ -1,5 +1,7 @@
 import { onBeforeUnmount, readonly, ref, type Ref } from 'vue'
 import { PREVENTED } from '@/service/request'
+import { FAILURE_TEXT } from '@/service/failure'
+import { toast } from '@/platform/toast'
 import { isAppAddress, isAppInstalled, isWebAddress, openAppURL, openWebView, type AppId } from '@/platform/apps'
 import { onUnload } from '@/platform/pages'
 import type { TumvelLoadingExpose } from '@/components/tumvel/tumvel-loading/types'
@@ -18,8 +20,9 @@ export interface UseLinkOpenReturn {
   check(id: AppId): Promise<void>
   /**
    * Runs a conversion request under the overlay. The overlay comes down with the answer or the
-   * failure (a refused duplicate leaves it to the request still running). Resolves with the answer
-   * while the host lives; with undefined after a failure or once its page was left.
+   * failure (a refused duplicate leaves it to the request still running); a request without an answer
+   * says so in a toast. Resolves with the answer while the host lives; with undefined after a failure
+   * or once its page was left.
    */
   convert<T>(request: () => Promise<T>): Promise<T | undefined>
   /**
@@ -57,7 +60,10 @@ export function useLinkOpen({ loading }: UseLinkOpenOptions): UseLinkOpenReturn 
         return alive ? answer : undefined
       },
       (reason: unknown) => {
-        if (!isPrevented(reason)) loading.value?.cancel()
+        // A refused duplicate leaves the overlay and the word to the request still running.
+        if (isPrevented(reason)) return undefined
+        loading.value?.cancel()
+        if (alive) toast(FAILURE_TEXT)
         return undefined
       },
     )

@@ -170,12 +170,12 @@ describe('conversion', () => {
     expect(wrapper.find('.dialog').text()).toContain('跳转淘宝APP一键授权')
   })
 
-  it('takes the overlay down when the request ends without an answer', async () => {
+  it('takes the overlay down and says so when the request ends without an answer', async () => {
     answer(() => Promise.reject({ errMsg: 'request:fail connection' }))
     const wrapper = await mountLink()
     await tap(wrapper, '立即下单')
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
-    expect(fake.toast).not.toHaveBeenCalled()
+    expect(fake.toast).toHaveBeenCalledWith('操作失败，请稍后重试')
   })
 
   it('leaves the overlay to the running request when a second tap is refused as a duplicate', async () => {

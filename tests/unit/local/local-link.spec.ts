@@ -141,7 +141,7 @@ describe('tumvel-localLink', () => {
     await open()
     expect(opened()).toEqual([])
     expect(overlay().exists()).toBe(false)
-    // An answer without a body is a failed request: the request client has had its say.
+    // A request that resolves without a body has nothing to say; one without an answer is below.
     expect(toasts).toEqual(text === null ? [] : [text])
   })
 
@@ -150,5 +150,6 @@ describe('tumvel-localLink', () => {
     await open()
     expect(overlay().exists()).toBe(false)
     expect(opened()).toEqual([])
+    expect(toasts).toEqual(['操作失败，请稍后重试'])
   })
 })
