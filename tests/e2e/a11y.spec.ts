@@ -77,6 +77,12 @@ async function localSearch(page: Page): Promise<void> {
   await expectTop(page, 'pages/local/search/index')
 }
 
+async function shareTab(page: Page): Promise<void> {
+  await start(page)
+  await topPage(page).locator('.tabbar').getByText('分享', { exact: true }).click()
+  await expectTop(page, 'pages/share/index')
+}
+
 // How a user reaches each page. A new page adds its road here.
 const ROADS: Road[] = [
   { route: 'pages/local/index/index', reach: (page) => localTab(page) },
@@ -139,6 +145,8 @@ const ROADS: Road[] = [
     ['pages/my/kf/index', '客服'],
     ['pages/my/collect/index', '收藏'],
     ['pages/my/money/index', '提现'],
+    ['pages/my/order/index', '订单'],
+    ['pages/my/team/index', '下线'],
   ].map(([route, entry]) => ({
     route,
     reach: async (page: Page, request: APIRequestContext) => {
@@ -154,6 +162,31 @@ const ROADS: Road[] = [
       await expectTop(page, 'pages/my/money/index')
       await tap(page, '明细')
     },
+  },
+  ...[
+    ['pages/my/order/search', 'pages/my/order/index', '订单'],
+    ['pages/my/team/search', 'pages/my/team/index', '下线'],
+  ].map(([route, via, entry]) => ({
+    route,
+    reach: async (page: Page, request: APIRequestContext) => {
+      await myTab(page, request)
+      await tap(page, entry)
+      await expectTop(page, via)
+      await topPage(page).getByRole('button', { name: '搜索' }).click()
+      await topPage(page).getByPlaceholder('请输入关键字').fill('小')
+    },
+    via: [via],
+  })),
+  { route: 'pages/share/index', reach: (page) => shareTab(page) },
+  {
+    route: 'pages/share/search',
+    reach: async (page) => {
+      await shareTab(page)
+      await topPage(page).getByRole('link', { name: '请输入关键字' }).click()
+      await expectTop(page, 'pages/share/search')
+      await topPage(page).getByPlaceholder('请输入关键字').fill('新')
+    },
+    via: ['pages/share/index'],
   },
   {
     route: 'pages/my/identify/index',

@@ -149,7 +149,7 @@ describe('order cells', () => {
 
   it.each<[string, Record<string, unknown>, boolean, Record<string, string | null>]>([
     ['a state as text and a JD order', { status: '3', platem: 'jingdong' }, true, { '.status': '已失效', '.platem': '京东' }],
-    ['state 4 of a Douyin order', { status: 4, platem: 'douyin' }, true, { '.status': '', '.platem': '' }],
+    ['state 4 of a Douyin order', { status: 4, platem: 'douyin' }, true, { '.status': null, '.platem': '' }],
     ['no time', { createtime_name: undefined }, true, { '.time': null }],
     ['an empty rebate', { ratesMoney: '' }, true, { '.rates': '返 ? 元' }],
     ['a rebate of 0', { ratesMoney: 0 }, true, { '.rates': '返0元' }],
@@ -300,6 +300,6 @@ describe('bad records', () => {
     expect(wrapper!.find('.item').text()).not.toMatch(/object|undefined|null|NaN/)
     // No tag, badge, state or level for values that are no code.
     expect(wrapper!.find('.cat, .usefull').exists()).toBe(false)
-    expect(cellTexts('.head .status, .level')).toEqual(component === FeedList ? [] : [''])
+    expect(cellTexts('.head .status, .level')).toEqual(component === TeamList ? [''] : [])
   })
 })
