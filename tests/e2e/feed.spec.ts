@@ -193,7 +193,7 @@ const WALKS: Walk[] = [
 
 for (const walk of WALKS) {
   test.describe(walk.name, () => {
-    test('the first tab loads with tag 0; each tag reloads only the shown tab; the second tab\'s first load sends the last tag', async ({ page, request }) => {
+    test('the first tab loads with tag 0; a tag reloads only the shown tab; the second tab\'s first load sends that tag', async ({ page, request }) => {
       const sent = recordQueries(page, walk.path)
       // The first answer is late: the rows of the tag chosen meanwhile must win.
       await page.route(
@@ -217,16 +217,22 @@ for (const walk of WALKS) {
       await expect(topPage(page).locator('.tags .checked')).toHaveText(tag)
       await topPage(page).screenshot({ path: test.info().outputPath(`${walk.name}.png`) })
 
-      for (const [text] of walk.tags.slice(1)) await tapTag(page, text)
-      const last = walk.tags.at(-1)![1]
-      await expect.poll(() => sent.length).toBe(1 + walk.tags.length)
-      expect(sent).toEqual([`page=1&${walk.filter}=${first}&tag=0`, ...walk.tags.map(([, v]) => `page=1&${walk.filter}=${first}&tag=${v}`)])
-
-      const second = topPage(page).locator('.tumvel-tabs__item').nth(1)
-      await second.click()
-      await expect.poll(() => sent.at(-1)).toBe(`page=1&${walk.filter}=${walk.values[1]}&tag=${last}`)
+      // The second tab, never loaded, sends the chosen tag with its first load; back on the first
+      // tab, which has rows, nothing is sent.
+      const tabs = topPage(page).locator('.tumvel-tabs__item')
+      await tabs.nth(1).click()
+      await expect.poll(() => sent.length).toBe(3)
+      await tabs.nth(0).click()
       await page.waitForTimeout(300)
-      expect(sent).toHaveLength(2 + walk.tags.length)
+      // Every other tag reloads the shown tab only.
+      for (const [text] of walk.tags.slice(1)) await tapTag(page, text)
+      await expect.poll(() => sent.length).toBe(2 + walk.tags.length)
+      expect(sent).toEqual([
+        `page=1&${walk.filter}=${first}&tag=0`,
+        `page=1&${walk.filter}=${first}&tag=${value}`,
+        `page=1&${walk.filter}=${walk.values[1]}&tag=${value}`,
+        ...walk.tags.slice(1).map(([, v]) => `page=1&${walk.filter}=${first}&tag=${v}`),
+      ])
     })
 
     test('its search sends page and q only', async ({ page, request }) => {
