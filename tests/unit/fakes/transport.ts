@@ -31,7 +31,10 @@ export interface SentCall {
   header: Record<string, unknown>
 }
 
-/** A body, an answer record with its own status, or what becomes of the exchange. */
+/**
+ * The body of the answer (status 200); a function of the call giving it; a promise of it, answered
+ * when it settles; or `NO_ANSWER` / `PENDING`.
+ */
 export type Reply = unknown | typeof NO_ANSWER | typeof PENDING | ((call: SentCall) => unknown)
 
 const replies = new Map<string, Reply[]>()
@@ -82,7 +85,7 @@ export function sendRequest(options: Transport.TransportOptions): Transport.Tran
       return
     }
     const body = typeof reply === 'function' ? (reply as (c: SentCall) => unknown)(call) : reply
-    resolve({ statusCode: 200, header: {}, data: body })
+    void Promise.resolve(body).then((data) => resolve({ statusCode: 200, header: {}, data }))
   })
   return { done, abort: () => abort() }
 }

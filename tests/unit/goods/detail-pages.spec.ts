@@ -2,21 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { AppObject } from '@/App'
 import type { GoodsRecord } from '@/types'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { toasts } from '../fakes/toast'
+import { PENDING, service } from '../fakes/transport'
 
-const fake = vi.hoisted(() => ({
-  get: vi.fn(),
-  toast: vi.fn(),
-  shared: [] as unknown[],
-  app: { globalData: { review: true, sys: { statusBarHeight: 20, safeAreaInsets: { top: 0, bottom: 30, left: 0, right: 0 } } } },
-}))
+const fake = vi.hoisted(() => ({ shared: [] as unknown[] }))
 
-vi.mock('@/service/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/service/request')>()),
-  createRequest: () => ({ get: fake.get }),
-}))
-vi.mock('@/App', () => ({ getApp: () => fake.app }))
-vi.mock('@/platform/toast', () => ({ toast: fake.toast }))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
+vi.mock('@/platform/toast', () => import('../fakes/toast'))
 
 import PageStack from '@/platform/PageStack.vue'
 import { getCurrentPages, navigateTo, registerRoutes, startPages, type PageRoute } from '@/platform/pages'
@@ -67,6 +63,8 @@ const RECORD: GoodsRecord = {
 }
 
 let wrapper: VueWrapper
+let app: AppObject
+const sent = () => service.calls.map((call) => [call.method, call.path])
 
 async function settle() {
   await flushPromises()
@@ -85,10 +83,9 @@ const loaded = () => detailPage().find('.goodsDetail').exists()
 const loaderUp = () => detailPage().find('.van-loading').exists()
 
 beforeEach(async () => {
-  fake.get.mockReset()
-  fake.toast.mockReset()
+  resetFakes()
   fake.shared = []
-  fake.app.globalData.review = true
+  app = freshApp({ review: true, sys: { statusBarHeight: 20, safeAreaInsets: { top: 0, bottom: 30, left: 0, right: 0 } } })
   registerRoutes(routes)
   // The stack is reset before it is drawn, so no page of an earlier test is mounted again.
   startPages('pages/index/index/index', () => undefined)
@@ -104,9 +101,9 @@ afterEach(() => wrapper.unmount())
 describe('catalogue detail', () => {
   it('loads the record by its id as the last path segment and shows the loader until it is there', async () => {
     let reply: (value: unknown) => void = () => undefined
-    fake.get.mockReturnValue(new Promise((resolve) => (reply = resolve)))
+    service.answer('*', new Promise((resolve) => (reply = resolve)))
     await open('/pages/index/index/detail?id=5')
-    expect(fake.get).toHaveBeenCalledWith('app/v1/pages/index/index/5')
+    expect(sent()).toEqual([['GET', 'app/v1/pages/index/index/5']])
     expect(loaderUp()).toBe(true)
     expect(loaded()).toBe(false)
     reply({ code: 0, data: RECORD })
@@ -116,7 +113,7 @@ describe('catalogue detail', () => {
   })
 
   it('draws the picture, the red panel with banner, price, rebate, source, short title, coupon, 推荐 and 详情', async () => {
-    fake.get.mockResolvedValue({ data: RECORD })
+    service.answer('*', { data: RECORD })
     const page = await open('/pages/index/index/detail?id=5')
     expect(page.find('.swiper .image').attributes('src')).toBe('/img/5.jpg')
     expect(page.find('.info .level .name').text()).toBe('升级团长得1.5倍以上返利，预计3.00元')
@@ -133,20 +130,20 @@ describe('catalogue detail', () => {
   })
 
   it('keeps the id inside its one path segment', async () => {
-    fake.get.mockReturnValue(new Promise(() => undefined))
+    service.answer('*', PENDING)
     await open('/pages/index/index/detail?id=../../my/set/del/1')
-    expect(fake.get).toHaveBeenCalledWith('app/v1/pages/index/index/..%2F..%2Fmy%2Fset%2Fdel%2F1')
+    expect(sent()).toEqual([['GET', 'app/v1/pages/index/index/..%2F..%2Fmy%2Fset%2Fdel%2F1']])
   })
 
   it('opens the share sheet with the shown record', async () => {
-    fake.get.mockResolvedValue({ data: RECORD })
+    service.answer('*', { data: RECORD })
     const page = await open('/pages/index/index/detail?id=5')
     await page.find('.bottom .share').trigger('click')
     expect(fake.shared).toEqual([RECORD])
   })
 
   it('keeps the favourite id the toggle reports in the shown record', async () => {
-    fake.get.mockResolvedValue({ data: { ...RECORD } })
+    service.answer('*', { data: { ...RECORD } })
     const page = await open('/pages/index/index/detail?id=5')
     await page.find('.collect-stub').trigger('click')
     await page.find('.bottom .share').trigger('click')
@@ -156,10 +153,12 @@ describe('catalogue detail', () => {
 
 describe('search detail', () => {
   it('loads a Taobao goods item by goodsId and platem, in this order, and writes its full title', async () => {
-    fake.get.mockResolvedValue({ data: { ...RECORD, goodsId: '777' } })
+    service.answer('*', { data: { ...RECORD, goodsId: '777' } })
     const page = await open('/pages/index/search/detail?platem=taobao&id=777')
-    expect(fake.get).toHaveBeenCalledWith('app/v1/pages/index/search/detail/', { data: { goodsId: '777', platem: 'taobao' } })
-    expect(Object.keys(fake.get.mock.calls[0][1].data)).toEqual(['goodsId', 'platem'])
+    expect(service.calls.map((call) => [call.method, call.path, call.data])).toEqual([
+      ['GET', 'app/v1/pages/index/search/detail/', { goodsId: '777', platem: 'taobao' }],
+    ])
+    expect(Object.keys(service.calls[0].data)).toEqual(['goodsId', 'platem'])
     expect(page.find('.goods .title').text()).toBe(RECORD.title)
     expect(page.find('.desc').exists()).toBe(false)
     expect(page.find('.collect-stub').attributes('data-type')).toBe('2')
@@ -168,7 +167,7 @@ describe('search detail', () => {
   it('shows a JD goods item from the route at once, without a request', async () => {
     const item = { ...RECORD, platem: 'jingdong', title: '京东 A&B=C 100%', images: ['/img/j.jpg'], couponMoney: 0 }
     const page = await open('/pages/index/search/detail?platem=jingdong&item=' + encodeURIComponent(JSON.stringify(item)))
-    expect(fake.get).not.toHaveBeenCalled()
+    expect(service.calls).toEqual([])
     expect(loaded()).toBe(true)
     expect(page.find('.goods .title').text()).toBe('京东 A&B=C 100%')
     expect(page.find('.h1 .sales').text()).toBe('来自京东')
@@ -179,12 +178,12 @@ describe('search detail', () => {
 
 describe('what the record decides', () => {
   async function show(record: GoodsRecord) {
-    fake.get.mockResolvedValue({ data: { ...RECORD, ...record } })
+    service.answer('*', { data: { ...RECORD, ...record } })
     return open('/pages/index/index/detail?id=5')
   }
 
   it('shows neither banner nor rebate text with review false', async () => {
-    fake.app.globalData.review = false
+    app.globalData.review = false
     const page = await show({})
     expect(page.find('.level').exists()).toBe(false)
     expect(page.find('.rates').exists()).toBe(false)
@@ -230,7 +229,7 @@ describe('a record that cannot be had', () => {
   ])('%s keeps the loader up and can be left', async (_name, url, requests) => {
     const errors = vi.spyOn(console, 'error')
     await open(url)
-    expect(fake.get.mock.calls.length > 0).toBe(requests)
+    expect(service.calls.length > 0).toBe(requests)
     expect(loaderUp()).toBe(true)
     expect(loaded()).toBe(false)
     await detailPage().find('.nav .back').trigger('click')
@@ -246,21 +245,21 @@ describe('a record that cannot be had', () => {
     ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', '操作失败，请稍后重试'],
     ['no body at all', undefined, '操作失败，请稍后重试'],
   ])('after %s takes the loader down, shows the failure and can be left', async (_name, answer, text) => {
-    fake.get.mockResolvedValue(answer)
+    service.answer('*', answer)
     await open('/pages/index/index/detail?id=5')
     expect(loaderUp()).toBe(false)
     expect(loaded()).toBe(false)
-    expect(fake.toast.mock.calls).toEqual([[text]])
+    expect(toasts).toEqual([text])
     await detailPage().find('.nav .back').trigger('click')
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index/index'])
   })
 
   it('keeps the loader, with no word, while the request gets no answer', async () => {
-    fake.get.mockReturnValue(new Promise(() => undefined))
+    service.answer('*', PENDING)
     await open('/pages/index/index/detail?id=5')
     expect(loaderUp()).toBe(true)
-    expect(fake.toast).not.toHaveBeenCalled()
+    expect(toasts).toEqual([])
   })
 })
 
@@ -271,7 +270,7 @@ describe('scroll rule', () => {
     [21, 0.21],
     [60, 0.6],
   ])('a page scrolled by %o gives the bar opacity %o', async (offset, alpha) => {
-    fake.get.mockResolvedValue({ data: RECORD })
+    service.answer('*', { data: RECORD })
     const page = await open('/pages/index/index/detail?id=5')
     const scroller = page.find('.page-scroll').element as HTMLElement
     scroller.scrollTop = offset
