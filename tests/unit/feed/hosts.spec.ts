@@ -5,13 +5,12 @@ import { routeRecord } from '@/route-values'
 import { freshApp } from '../fakes/app'
 import { resetFakes } from '../fakes'
 import { navigation } from '../fakes/pages'
-import { heldRequests, page } from './fakes'
+import { entries, held, holdAnswers, page } from './fakes'
 
-const { held, get, entries } = heldRequests()
 const gallery = vi.hoisted(() => ({ open: [] as [string[], number][], closed: 0 }))
 const wechat = vi.hoisted(() => ({ cards: [] as { href: string; title: string; summary: string }[] }))
 
-vi.mock('@/service/request', () => ({ createRequest: () => ({ get }) }))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/platform/toast', () => import('../fakes/toast'))
@@ -46,8 +45,7 @@ let review = true
 
 beforeEach(() => {
   resetFakes()
-  held.length = 0
-  get.mockClear()
+  holdAnswers(FEED, ORDERS, TEAM)
   gallery.open = []
   gallery.closed = 0
   wechat.cards = []
@@ -81,7 +79,7 @@ describe('the hosts in their tabs', () => {
     ['members, nothing given', TeamList, {}, TEAM, [['page', 1], ['type', 0], ['tag', 0]]],
   ])('%s: GET with these keys in this order', async (_, component, props, url, expected) => {
     await host(component, props)
-    expect(held.map((r) => r.url)).toEqual([url])
+    expect(held.map((r) => r.path)).toEqual([url])
     expect(entries(0)).toEqual(expected)
   })
 })
@@ -106,7 +104,7 @@ describe('the three search pages', () => {
     expect(held).toHaveLength(0)
     await type('a')
     await type('ab')
-    expect(held.map((r) => r.url)).toEqual([url, url])
+    expect(held.map((r) => r.path)).toEqual([url, url])
     expect([entries(0), entries(1)]).toEqual([query('a'), query('ab')])
     // Answered in reverse order: the answer for "a" comes last and is dropped.
     await held[1].answer(page([{ id: 2 }, { id: 3 }]))

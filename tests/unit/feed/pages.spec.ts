@@ -5,25 +5,27 @@ import type { TabItem } from '@/types'
 import { freshApp } from '../fakes/app'
 import { loadPage, navigation, showPage } from '../fakes/pages'
 import { resetFakes } from '../fakes'
-import { heldRequests, page } from './fakes'
+import { entries, held, holdAnswers, page } from './fakes'
 
-const { held, get, entries } = heldRequests()
 
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/platform/toast', () => import('../fakes/toast'))
-vi.mock('@/service/request', () => ({ createRequest: () => ({ get }) }))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
 
 const { default: OrderPage } = await import('@/pages/my/order/index.vue')
 const { default: TeamPage } = await import('@/pages/my/team/index.vue')
 const { default: SharePage } = await import('@/pages/share/index.vue')
 
+const FEED = 'app/v1/pages/share/index/'
+const ORDERS = 'app/v1/pages/my/order/'
+const TEAM = 'app/v1/pages/my/team/'
+
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   resetFakes()
-  held.length = 0
-  get.mockClear()
+  holdAnswers(FEED, ORDERS, TEAM)
 })
 
 afterEach(() => {
