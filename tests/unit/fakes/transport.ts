@@ -32,8 +32,9 @@ export interface SentCall {
 }
 
 /**
- * The body of the answer (status 200); a function of the call giving it; a promise of it, answered
- * when it settles; or `NO_ANSWER` / `PENDING`.
+ * The body of the answer (status 200); a function of the call giving any of these; a promise of a
+ * body, answered when it settles; or `NO_ANSWER` / `PENDING`. Each answer carries a fresh copy of
+ * its body, as one read off the wire does.
  */
 export type Reply = unknown | typeof NO_ANSWER | typeof PENDING | ((call: SentCall) => unknown)
 
@@ -78,14 +79,14 @@ export function sendRequest(options: Transport.TransportOptions): Transport.Tran
   const done = new Promise<Transport.AnswerRecord>((resolve, reject) => {
     const fail = (reason: string) => reject({ errMsg: `request:fail ${reason}` } satisfies Transport.TransportFailure)
     abort = () => fail('abort')
-    const reply = nextReply(call.method, call.path)
+    const queued = nextReply(call.method, call.path)
+    const reply = typeof queued === 'function' ? (queued as (c: SentCall) => unknown)(call) : queued
     if (reply === PENDING) return
     if (reply === NO_ANSWER) {
       fail('connection')
       return
     }
-    const body = typeof reply === 'function' ? (reply as (c: SentCall) => unknown)(call) : reply
-    void Promise.resolve(body).then((data) => resolve({ statusCode: 200, header: {}, data }))
+    void Promise.resolve(reply).then((data) => resolve({ statusCode: 200, header: {}, data: structuredClone(data) }))
   })
   return { done, abort: () => abort() }
 }

@@ -1,28 +1,22 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { AppObject } from '@/App'
 import { FAILURE_TEXT } from '@/service/failure'
-import { noAnswer } from '../account/fakes'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { showPage as show } from '../fakes/pages'
+import { toasts } from '../fakes/toast'
+import { NO_ANSWER, service } from '../fakes/transport'
 
 const LIST = 'app/v1/pages/my/collect/'
 const CANCEL = 'app/v1/pages/my/collect/cancel/'
 
-const hooks = { show: [] as (() => void)[] }
-const toasts: unknown[] = []
-const globalData = { review: true, sys: { safeAreaInsets: { top: 0, bottom: 30, left: 0, right: 0 } } }
-// Answers by path, taken in order; a path without one left never answers.
-const answers = new Map<string, unknown[]>()
-const get = vi.fn((url: string, _options?: { data?: Record<string, unknown> }) => {
-  const queue = answers.get(url) ?? []
-  return queue.length ? (queue.shift() as Promise<unknown>) : new Promise(() => undefined)
-})
-
-vi.mock('@/platform/pages', () => ({ onShow: (fn: () => void) => hooks.show.push(fn) }))
-vi.mock('@/platform/toast', () => ({ toast: (t: unknown) => toasts.push(t) }))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
+vi.mock('@/platform/toast', () => import('../fakes/toast'))
 vi.mock('@/platform/time', () => ({ fromNow: (v: unknown) => `rel:${String(v)}` }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({}) }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
-vi.mock('@/service/request', () => ({ createRequest: () => ({ get }) }))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
 
 const { default: Favourites } = await import('@/pages/my/collect/index.vue')
 
@@ -42,24 +36,13 @@ const row = (id: number, extra: Row = {}): Row => ({
 })
 const FIVE = [1, 2, 3, 4, 5].map((id) => row(id))
 
-const isThenable = (value: unknown) => typeof (value as { then?: unknown } | null)?.then === 'function'
-
-/** Queues answers of a path; plain bodies are copied, as every answer brings fresh records. */
-function answer(url: string, ...bodies: unknown[]) {
-  const queued = bodies.map((b) => (isThenable(b) ? b : Promise.resolve(structuredClone(b))))
-  answers.set(url, [...(answers.get(url) ?? []), ...queued])
-}
+const answer = service.answer
 
 async function open(list: unknown = FIVE) {
   answer(LIST, { code: 1, data: list })
   const wrapper = mount(Favourites, { global: { stubs: { 'tumvel-navbar': Navbar } } })
   await show()
   return wrapper
-}
-
-async function show() {
-  for (const fn of hooks.show) fn()
-  await flushPromises()
 }
 
 type Wrapper = Awaited<ReturnType<typeof open>>
@@ -78,21 +61,20 @@ const tapDelete = async (w: Wrapper) => {
   await w.find('.bottom .delete').trigger('click')
   await flushPromises()
 }
-const cancelCalls = () => get.mock.calls.filter(([url]) => url === CANCEL).map(([, options]) => options?.data?.ids)
-const listCalls = () => get.mock.calls.filter(([url]) => url === LIST).length
+const cancelCalls = () => service.callsOf(CANCEL).map((call) => (call.data as Record<string, unknown>).ids)
+const listCalls = () => service.callsOf(LIST).length
+
+let app: AppObject
 
 beforeEach(() => {
-  hooks.show.length = 0
-  toasts.length = 0
-  answers.clear()
-  get.mockClear()
-  globalData.review = true
+  resetFakes()
+  app = freshApp({ review: true, sys: { safeAreaInsets: { top: 0, bottom: 30, left: 0, right: 0 } } })
 })
 
 describe('favourites: the list', () => {
   it('fetches on show, draws each card, and does not fetch again while it holds rows', async () => {
     const wrapper = await open([row(1, { ratesMoney: '' }), row(2, { platem: 'jingdong', ratesMoney: 3 }), row(3, { platem: 'douyin' })])
-    expect(get).toHaveBeenCalledWith(LIST, expect.anything())
+    expect(service.calls.map((call) => [call.method, call.path])).toEqual([['GET', LIST]])
     const cards = wrapper.findAll('.item').map((card) => ({
       src: card.find('img').attributes('src'),
       price: card.find('.price').text(),
@@ -114,7 +96,7 @@ describe('favourites: the list', () => {
   })
 
   it('shows no rebate text in the reduced mode', async () => {
-    globalData.review = false
+    app.globalData.review = false
     const wrapper = await open([row(1)])
     expect(wrapper.find('.rates').exists()).toBe(false)
   })
@@ -251,7 +233,7 @@ describe('favourites: removal', () => {
   it('changes nothing when the removal gets no answer', async () => {
     const wrapper = await open()
     await toggle(wrapper)
-    answer(CANCEL, noAnswer())
+    answer(CANCEL, NO_ANSWER)
     await tapDelete(wrapper)
     expect(toasts).toEqual([])
     expect(wrapper.find('.manage').text()).toBe('完成')
