@@ -1,28 +1,25 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
+import type { AppObject } from '@/App'
 import type { TabbedHost } from '@/composables/use-tabbed-page'
+import type { TabsRecord } from '@/types'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { loadPage, navigation } from '../fakes/pages'
+import { service, type SentCall } from '../fakes/transport'
 
 const WATER = 'app/v1/pages/my/money/water/'
 
-const opened: string[] = []
-const hooks = { load: [] as (() => void)[] }
-const globalData = { sys: {}, tabs: {} as Record<string, unknown> }
-const get = vi.fn<(url: string, options?: { data?: Record<string, unknown> }) => Promise<unknown>>()
-
-vi.mock('@/platform/pages', () => ({
-  navigateTo: (url: string) => opened.push(url),
-  onLoad: (fn: () => void) => hooks.load.push(fn),
-}))
-vi.mock('@/service/request', () => ({ createRequest: () => ({ get }) }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
 
 const { default: MoneyList } = await import('@/pages/my/money/indexList.vue')
 const { default: Water } = await import('@/pages/my/money/water.vue')
 
 /** Mounts the host as its page does and has it load page 1. */
-async function host(records: unknown[], props: Record<string, unknown> = { type: 1 }) {
-  get.mockResolvedValueOnce({ code: 1, data: { data: records, page: 9 } })
+async function host(records: unknown[], props: Record<string, unknown> = { type: 1 }, ...later: unknown[]) {
+  service.answer(WATER, { code: 1, data: { data: records, page: 9 } }, ...later)
   const Page = defineComponent({
     setup() {
       const list = ref<TabbedHost | null>(null)
@@ -38,11 +35,14 @@ async function host(records: unknown[], props: Record<string, unknown> = { type:
 const cells = (w: Awaited<ReturnType<typeof host>>) =>
   w.findAll('.item').map((cell) => [cell.find('.title').text(), cell.find('.time').text(), cell.find('.price').text()])
 
+/** What each request sent, in order. */
+const sentData = () => service.calls.map((call) => [call.method, call.path, call.data])
+
+let app: AppObject
+
 beforeEach(() => {
-  opened.length = 0
-  hooks.load.length = 0
-  globalData.tabs = {}
-  get.mockReset()
+  resetFakes()
+  app = freshApp()
 })
 
 describe('money history list', () => {
@@ -51,7 +51,7 @@ describe('money history list', () => {
       { id: 11, title: '订单收益', createtime_name: '2024-09-01 08:00:00', money: '+3.50' },
       { id: 12, title: '提现', createtime_name: '2024-09-02 09:30:00', money: -20 },
     ])
-    expect(get).toHaveBeenCalledWith(WATER, { data: { page: 1, type: 1 } })
+    expect(sentData()).toEqual([['GET', WATER, { page: 1, type: 1 }]])
     expect(cells(wrapper)).toEqual([
       ['订单收益', '2024-09-01 08:00:00', '+3.50'],
       ['提现', '2024-09-02 09:30:00', '-20'],
@@ -69,16 +69,15 @@ describe('money history list', () => {
 
   it('sends type 0 when its tab gives none', async () => {
     await host([], {})
-    expect(get).toHaveBeenCalledWith(WATER, { data: { page: 1, type: 0 } })
+    expect(sentData()).toEqual([['GET', WATER, { page: 1, type: 0 }]])
   })
 
   it('counts its own pages: the next load asks for page 2, not the answer\'s page', async () => {
-    const wrapper = await host([{ id: 1 }])
-    get.mockResolvedValueOnce({ code: 1, data: { data: [{ id: 2 }] } })
+    const wrapper = await host([{ id: 1 }], { type: 1 }, { code: 1, data: { data: [{ id: 2 }] } })
     // The end of the content is in reach: the list asks for its next page.
     await wrapper.find('.tumvel-list').trigger('scroll')
     await flushPromises()
-    expect(get.mock.calls.at(-1)).toEqual([WATER, { data: { page: 2, type: 1 } }])
+    expect(sentData().at(-1)).toEqual(['GET', WATER, { page: 2, type: 1 }])
     expect(wrapper.findAll('.item')).toHaveLength(2)
   })
 
@@ -91,20 +90,19 @@ describe('money history list', () => {
   ])('a tap on a record with %s opens %j', async (_, id, expected) => {
     const wrapper = await host([{ id, title: '订单收益' }])
     await wrapper.find('.item').trigger('click')
-    expect(opened).toEqual(expected)
+    expect(navigation.opened).toEqual(expected)
   })
 })
 
 describe('money history page', () => {
   async function openWater(money: unknown) {
-    globalData.tabs = { money }
-    get.mockImplementation((_url, options) => Promise.resolve({ code: 1, data: { data: [{ id: 1, title: String(options?.data?.type) }] } }))
+    app.globalData.tabs = { money } as TabsRecord
+    service.answer(WATER, (call: SentCall) => ({ code: 1, data: { data: [{ id: 1, title: String((call.data as Record<string, unknown>).type) }] } }))
     const wrapper = mount(Water, { global: { stubs: { 'tumvel-navbar': true } } })
-    for (const fn of hooks.load) fn()
-    await flushPromises()
+    await loadPage()
     return wrapper
   }
-  const types = () => get.mock.calls.map(([, options]) => options?.data)
+  const types = () => service.calls.map((call) => call.data)
 
   it('loads the first tab at load and every other tab at its first show only', async () => {
     const wrapper = await openWater([
@@ -134,6 +132,6 @@ describe('money history page', () => {
     const wrapper = await openWater(money)
     expect(wrapper.findAll('.tumvel-tabs__item')).toHaveLength(0)
     expect(wrapper.find('.moneyListModel').exists()).toBe(false)
-    expect(get).not.toHaveBeenCalled()
+    expect(service.calls).toEqual([])
   })
 })
