@@ -1,24 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { AppObject } from '@/App'
 import type { GoodsRecord, TabItem } from '@/types'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { service, type SentCall } from '../fakes/transport'
 
-const fake = vi.hoisted(() => ({
-  sent: [] as [string, unknown][][],
-  answer: (() => undefined) as (data: Record<string, unknown>) => unknown,
-  app: { globalData: { review: true, sys: { statusBarHeight: 20 }, tabs: {} as Record<string, TabItem[] | undefined> } },
-}))
-
-vi.mock('@/service/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/service/request')>()),
-  createRequest: () => ({
-    get: (_url: string, options: { data: Record<string, unknown> }) => {
-      fake.sent.push(Object.entries(options.data))
-      return Promise.resolve(fake.answer(options.data))
-    },
-  }),
-}))
-vi.mock('@/App', () => ({ getApp: () => fake.app }))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
 
 import PageStack from '@/platform/PageStack.vue'
 import { getCurrentPages, navigateTo, registerRoutes, startPages, type PageRoute } from '@/platform/pages'
@@ -52,7 +41,13 @@ async function settle() {
 
 const top = () => wrapper.findAll('.stacked .page-layer').at(-1)!
 const cells = () => top().findAll('.tumvel-swiper__item--active .item')
-const sentAsRecords = () => fake.sent.map((pairs) => Object.fromEntries(pairs))
+/** The data of each request, as name and value pairs in the order sent. */
+const sent = () => service.calls.map((call) => Object.entries(call.data))
+const sentAsRecords = () => sent().map((pairs) => Object.fromEntries(pairs))
+/** Every list request is answered by `reply` with the data it sent. */
+const answer = (reply: (data: Record<string, unknown>) => unknown) => service.answer('*', (call: SentCall) => reply(call.data as Record<string, unknown>))
+
+let app: AppObject
 
 async function open(url: string) {
   navigateTo(url)
@@ -65,10 +60,9 @@ async function tapTab(name: string) {
 }
 
 beforeEach(async () => {
-  fake.sent = []
-  fake.answer = (data) => ({ code: 1, data: { data: [record(String(data.platem), 1), record(String(data.platem), 2)], page: 5 } })
-  fake.app.globalData.review = true
-  fake.app.globalData.tabs = { indexSearch: TABS }
+  resetFakes()
+  answer((data) => ({ code: 1, data: { data: [record(String(data.platem), 1), record(String(data.platem), 2)], page: 5 } }))
+  app = freshApp({ review: true, sys: { statusBarHeight: 20 }, tabs: { indexSearch: TABS } })
   registerRoutes(routes)
   startPages('pages/index/index/index', () => undefined)
   wrapper = mount(PageStack, { attachTo: document.body })
@@ -83,7 +77,7 @@ describe('result page', () => {
     await open(resultUrl(text))
     expect(top().find('.head .search .name').element.textContent).toBe(text)
     expect(top().findAll('.tumvel-tabs__item').map((t) => t.text())).toEqual(['淘宝', '京东'])
-    expect(fake.sent).toEqual([
+    expect(sent()).toEqual([
       [
         ['q', text],
         ['page', 1],
@@ -109,7 +103,7 @@ describe('result page', () => {
     await open(url)
     expect(top().findAll('.tumvel-tabs__item')).toHaveLength(2)
     expect(top().find('.head .search').text()).toBe('')
-    expect(fake.sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('a q that does not decode is shown as it came, and the page loads it', async () => {
@@ -119,14 +113,14 @@ describe('result page', () => {
   })
 
   it('before the start-up answer there are no tabs and nothing loads', async () => {
-    fake.app.globalData.tabs = {}
+    app.globalData.tabs = {}
     await open(resultUrl('杯'))
     expect(top().findAll('.tumvel-tabs__item')).toHaveLength(0)
-    expect(fake.sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('a tab item without a value asks for taobao', async () => {
-    fake.app.globalData.tabs = { indexSearch: [{ name: '淘宝' } as TabItem] }
+    app.globalData.tabs = { indexSearch: [{ name: '淘宝' } as TabItem] }
     await open(resultUrl('杯'))
     expect(sentAsRecords()[0]).toMatchObject({ platem: 'taobao' })
   })
@@ -145,8 +139,8 @@ describe('result cells', () => {
     [true, '', '返 ? 元'],
     [false, '1.5', null],
   ])('review %s, rebate %j: the cell shows picture, title, price and %s, no marketplace label', async (review, ratesMoney, rates) => {
-    fake.app.globalData.review = review
-    fake.answer = () => ({ code: 1, data: { data: [record('taobao', 1, { ratesMoney })] } })
+    app.globalData.review = review
+    answer(() => ({ code: 1, data: { data: [record('taobao', 1, { ratesMoney })] } }))
     await open(resultUrl('杯'))
     const cell = cells()[0]
     expect(cell.find('.image').attributes('src')).toBe('/img/1.jpg_310x310.jpg')
@@ -167,7 +161,7 @@ describe('result cells', () => {
 
   it('a JD cell hands the detail its whole record, whatever its title holds', async () => {
     const jd = record('jingdong', 3, { title: '京东 1米&2米 快充=原装 #爆款 100%正品 "加长"\n自营' })
-    fake.answer = () => ({ code: 1, data: { data: [jd] } })
+    answer(() => ({ code: 1, data: { data: [jd] } }))
     await open(resultUrl('线'))
     await tapTab('京东')
     await cells()[0].trigger('click')
@@ -179,7 +173,7 @@ describe('result cells', () => {
   })
 
   it('a cell of another marketplace opens nothing', async () => {
-    fake.answer = () => ({ code: 1, data: { data: [record('douyin', 1)] } })
+    answer(() => ({ code: 1, data: { data: [record('douyin', 1)] } }))
     await open(resultUrl('杯'))
     await cells()[0].trigger('click')
     await settle()
