@@ -4,28 +4,30 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const fake = vi.hoisted(() => ({
-  post: vi.fn(),
   clipboard: vi.fn(),
-  toasts: [] as unknown[],
   keyboard: 0,
   links: 0,
-  app: { globalData: { review: true, sys: {} } },
 }))
 
-vi.mock('@/service/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/service/request')>()),
-  createRequest: () => ({ post: fake.post }),
-}))
-vi.mock('@/App', () => ({ getApp: () => fake.app }))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
 vi.mock('@/platform/clipboard', () => ({ getClipboardData: fake.clipboard }))
 vi.mock('@/platform/keyboard', () => ({ hideKeyboard: () => fake.keyboard++ }))
-vi.mock('@/platform/toast', () => ({ toast: (text: unknown) => fake.toasts.push(text) }))
+vi.mock('@/platform/toast', () => import('../fakes/toast'))
 
 import PageStack from '@/platform/PageStack.vue'
 import { navigateTo, registerRoutes, startPages, type PageRoute } from '@/platform/pages'
 import IdentifyPage from '@/pages/my/identify/index.vue'
 import { FAILURE_TEXT } from '@/service/failure'
-import { noAnswer } from '../account/fakes'
+import type { AppObject } from '@/App'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { toasts as shownToasts } from '../fakes/toast'
+import { NO_ANSWER, service } from '../fakes/transport'
+
+const IDENTIFY = 'app/v1/pages/my/identify/'
+/** The identify requests: what each one sent. */
+const posted = () => service.calls.map((call) => [call.method, call.path, call.data])
+let app: AppObject
 
 // The link button has tests of its own; here it shows what the card hands it and counts its instances.
 const LinkStub = defineComponent({
@@ -71,17 +73,16 @@ async function tap(name: string) {
 /** A request whose answer the test gives later. */
 function pending() {
   let reply: (value: unknown) => void = () => undefined
-  fake.post.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)))
+  service.answer(IDENTIFY, new Promise((resolve) => (reply = resolve)))
   return (value: unknown) => reply(value)
 }
 
 beforeEach(async () => {
-  fake.post.mockReset()
+  resetFakes()
   fake.clipboard.mockReset()
-  fake.toasts = []
   fake.keyboard = 0
   fake.links = 0
-  fake.app.globalData.review = true
+  app = freshApp({ review: true })
   registerRoutes(routes)
   startPages('pages/index/index/index', () => undefined)
   wrapper = mount(PageStack, { attachTo: document.body, global: { stubs: { 'tumvel-link': LinkStub } } })
@@ -95,7 +96,7 @@ describe('opening', () => {
     await open('?content=' + encodeURIComponent(JSON.stringify(TEXT)))
     expect(textarea().element.value).toBe(TEXT)
     expect(document.activeElement).not.toBe(textarea().element)
-    expect(fake.post).not.toHaveBeenCalled()
+    expect(service.calls).toEqual([])
   })
 
   it.each([
@@ -117,7 +118,7 @@ describe('转链', () => {
     const reply = pending()
     await tap('转链')
     expect(fake.keyboard).toBe(1)
-    expect(fake.post).toHaveBeenCalledWith('app/v1/pages/my/identify/', { data: { content: TEXT } })
+    expect(posted()).toEqual([['POST', IDENTIFY, { content: TEXT }]])
     expect(page().find('.tumvel-loading').text()).toBe('转链中')
 
     reply({ code: 1, data: RESULT })
@@ -133,7 +134,7 @@ describe('转链', () => {
   })
 
   it('返回 brings the form back with the text; the next card gets a new link button', async () => {
-    fake.post.mockResolvedValue({ code: 1, data: RESULT })
+    service.answer(IDENTIFY, { code: 1, data: RESULT })
     await open()
     await textarea().setValue('口令 ¥AbC123¥')
     await tap('转链')
@@ -141,16 +142,16 @@ describe('转链', () => {
     await tap('返回')
     expect(textarea().element.value).toBe('口令 ¥AbC123¥')
     await tap('转链')
-    expect(fake.post).toHaveBeenLastCalledWith('app/v1/pages/my/identify/', { data: { content: '口令 ¥AbC123¥' } })
+    expect(posted().at(-1)).toEqual(['POST', IDENTIFY, { content: '口令 ¥AbC123¥' }])
     expect(page().find('.link-stub').attributes('data-instance')).not.toBe(first)
   })
 
   it('sends an empty text too, and shows no rebate text in the reduced mode', async () => {
-    fake.app.globalData.review = false
-    fake.post.mockResolvedValue({ code: '1', data: { ...RESULT, ratesMoney: '3.5' } })
+    app.globalData.review = false
+    service.answer(IDENTIFY, { code: '1', data: { ...RESULT, ratesMoney: '3.5' } })
     await open()
     await tap('转链')
-    expect(fake.post).toHaveBeenCalledWith('app/v1/pages/my/identify/', { data: { content: '' } })
+    expect(posted()).toEqual([['POST', IDENTIFY, { content: '' }]])
     expect(page().find('.goods').exists()).toBe(true)
     expect(page().find('.rates').exists()).toBe(false)
   })
@@ -164,21 +165,21 @@ describe('转链', () => {
     ['a body that is no envelope', 'Bad Gateway', FAILURE_TEXT],
     ['no body', undefined, FAILURE_TEXT],
   ])('%s: the overlay goes, a toast tells, the form stays with its text', async (_, answer, text) => {
-    fake.post.mockResolvedValue(answer)
+    service.answer(IDENTIFY, answer)
     await open('?content=' + encodeURIComponent(JSON.stringify('abc')))
     await tap('转链')
     expect(overlayUp()).toBe(false)
-    expect(fake.toasts).toEqual([text])
+    expect(shownToasts).toEqual([text])
     expect(page().find('.goods').exists()).toBe(false)
     expect(textarea().element.value).toBe('abc')
   })
 
   it('without an answer the overlay goes and a toast tells; the form stays', async () => {
-    fake.post.mockReturnValue(noAnswer({ errMsg: 'request:fail timeout' }))
+    service.answer(IDENTIFY, NO_ANSWER)
     await open('?content=' + encodeURIComponent(JSON.stringify('abc')))
     await tap('转链')
     expect(overlayUp()).toBe(false)
-    expect(fake.toasts).toHaveLength(1)
+    expect(shownToasts).toHaveLength(1)
     expect(textarea().element.value).toBe('abc')
   })
 
@@ -186,10 +187,11 @@ describe('转链', () => {
     await open('?content=' + encodeURIComponent(JSON.stringify('abc')))
     const reply = pending()
     await tap('转链')
-    fake.post.mockReturnValueOnce(noAnswer({ statusCode: -9998, errMsg: 'request:prevented' }))
+    // The client refuses the same request while the first one runs.
     await tap('转链')
+    expect(service.calls).toHaveLength(1)
     expect(overlayUp()).toBe(true)
-    expect(fake.toasts).toEqual([])
+    expect(shownToasts).toEqual([])
     reply({ code: 1, data: RESULT })
     await settle()
     expect(overlayUp()).toBe(false)
@@ -207,6 +209,6 @@ describe('获取粘贴', () => {
     await open('?content=' + encodeURIComponent(JSON.stringify('旧')))
     await tap('获取粘贴')
     expect(textarea().element.value).toBe(text)
-    expect(fake.toasts).toEqual(toasts)
+    expect(shownToasts).toEqual(toasts)
   })
 })
