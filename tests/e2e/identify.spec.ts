@@ -68,7 +68,8 @@ test('a copied marketplace phrase at a cold start is identified and converted', 
     .toEqual(['openWebView'])
   await expect(page.getByText('转链中')).toHaveCount(0)
 
-  await button(page, '返回').click()
+  // The card's own "返回" (the navigation bar's back arrow has the same name, but no text).
+  await button(page, '返回').filter({ hasText: '返回' }).click()
   await expect(form(page)).toHaveValue(phrase)
 })
 
