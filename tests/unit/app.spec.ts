@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetFakes } from './fakes'
+import { navigation } from './fakes/pages'
+import { stored as storage } from './fakes/storage'
+import { service } from './fakes/transport'
 
 const clipboard = { text: '' as string, fail: false, writes: [] as string[] }
-const storage = new Map<string, unknown>()
-const opened: string[] = []
-const get = vi.fn()
+const opened = navigation.opened
+const NOTICE = 'app/v1/notice/'
 let consent = false
 
 vi.mock('@/platform/clipboard', () => ({
@@ -14,16 +17,14 @@ vi.mock('@/platform/clipboard', () => ({
     return Promise.resolve()
   },
 }))
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: (k: string) => (storage.has(k) ? storage.get(k) : ''),
-}))
-vi.mock('@/platform/pages', () => ({ navigateTo: (url: string) => opened.push(url) }))
+vi.mock('@/platform/storage', () => import('./fakes/storage'))
+vi.mock('@/platform/pages', () => import('./fakes/pages'))
 vi.mock('@/platform/badge', () => ({ setBadgeNumber: vi.fn() }))
 vi.mock('@/platform/consent', () => ({ consentAllows: (phone: string) => phone === 'ios' || consent }))
 vi.mock('@/platform/system', () => ({
   getSystemInfoSync: () => ({ statusBarHeight: 24, safeAreaInsets: { top: 24, bottom: 34, left: 0, right: 0 }, osName: 'android', appVersion: '1.0.25' }),
 }))
-vi.mock('@/service/request', () => ({ createRequest: () => ({ get }) }))
+vi.mock('@/service/transport', () => import('./fakes/transport'))
 
 const { createAppObject } = await import('@/App')
 
@@ -33,9 +34,7 @@ beforeEach(() => {
   clipboard.text = ''
   clipboard.fail = false
   clipboard.writes = []
-  storage.clear()
-  opened.length = 0
-  get.mockReset()
+  resetFakes()
   consent = false
 })
 
@@ -101,23 +100,24 @@ describe('toLogin', () => {
 })
 
 describe('notice', () => {
-  it('sends nothing without a stored token', () => {
+  it('sends nothing without a stored token', async () => {
     const app = createAppObject()
     app.notice()
-    expect(get).not.toHaveBeenCalled()
+    await flush()
+    expect(service.calls).toEqual([])
   })
 
   it('replaces the counts with a present data and keeps them otherwise', async () => {
     storage.set('token', 'tk')
     const app = createAppObject()
-    get.mockResolvedValueOnce({ code: 1, data: { order: 3, user: 0 } })
+    service.answer(NOTICE, { code: 1, data: { order: 3, user: 0 } })
     app.notice()
     await flush()
-    expect(get).toHaveBeenCalledWith('app/v1/notice/', {})
+    expect(service.calls.map((call) => [call.method, call.path, call.data])).toEqual([['GET', NOTICE, {}]])
     expect(app.globalData.notice).toEqual({ order: 3, user: 0 })
 
     for (const answer of [{ code: 1 }, { code: 1, data: null }, { code: 1, data: 0 }, { code: 1, data: '' }, 'not json']) {
-      get.mockResolvedValueOnce(answer)
+      service.answer(NOTICE, answer)
       app.notice()
       await flush()
     }
@@ -128,7 +128,7 @@ describe('notice', () => {
     storage.set('token', 'tk')
     const app = createAppObject()
     app.globalData.notice = { order: 1 }
-    get.mockResolvedValueOnce({ code: 1, data: {} })
+    service.answer(NOTICE, { code: 1, data: {} })
     app.notice()
     await flush()
     expect(app.globalData.notice).toEqual({})
