@@ -10,12 +10,14 @@ import { resetToasts } from './toast'
  * | fake | in place of | state |
  * |---|---|---|
  * | `pages` | `@/platform/pages` | `pageHooks`, `navigation`; `loadPage()`, `showPage()` run the hooks |
- * | `transport` | `@/service/transport` | `service.answer(path, ...)`, `service.calls` |
+ * | `transport` | `@/service/transport` | `service.answer(path, ...replies)` (a body, `NO_ANSWER`, `PENDING`, a promise or a function of the call), `service.calls` |
  * | `storage` | `@/platform/storage` | `stored` |
  * | `toast` | `@/platform/toast` | `toasts`, `loadingNotice` |
  *
  * `freshApp()` (./app) builds the application object with the app's own factory. `resetFakes()`
- * empties all of them; call it in `beforeEach`.
+ * empties all of them; call it in `beforeEach`. As in the running app, a request that ends without
+ * an answer and is left unhandled by the page is no test error (see `onUnhandledError` in
+ * vitest.config.ts).
  */
 export function resetFakes(): void {
   resetPages()
