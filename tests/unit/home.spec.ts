@@ -1,7 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- stand-in components of the tests */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { AppObject } from '@/App'
 import type { GoodsRecord } from '@/types'
+import { resetFakes } from './fakes'
+import { freshApp } from './fakes/app'
+import { navigation, pageHooks } from './fakes/pages'
 
 // What the fakes below answer and record.
 const state = vi.hoisted(() => ({
@@ -10,16 +14,10 @@ const state = vi.hoisted(() => ({
   pages: (() => undefined) as (data: Record<string, unknown>) => unknown,
   pushId: 'cid-1' as string | null,
   consent: true,
-  hooks: { load: [] as (() => void)[], show: [] as (() => void)[] },
   network: [] as ((status: { isConnected: boolean; networkType: string }) => void)[],
-  app: {
-    globalData: {} as Record<string, unknown>,
-    to: (() => undefined) as (url: string, animation?: string) => void,
-    notice: (() => undefined) as () => void,
-  },
 }))
 
-const opened = vi.hoisted(() => [] as string[])
+const opened = navigation.opened
 const upgrade = vi.hoisted(() => ({ calls: 0 }))
 const splash = vi.hoisted(() => ({ closed: 0 }))
 const pushListeners = vi.hoisted(() => ({ count: 0 }))
@@ -36,13 +34,7 @@ vi.mock('@/service/request', () => ({
     },
   }),
 }))
-vi.mock('@/App', () => ({ getApp: () => state.app }))
-vi.mock('@/platform/pages', () => ({
-  hideTabBar: () => undefined,
-  onLoad: (fn: () => void) => state.hooks.load.push(fn),
-  onShow: (fn: () => void) => state.hooks.show.push(fn),
-  navigateTo: (url: string) => opened.push(url),
-}))
+vi.mock('@/platform/pages', () => import('./fakes/pages'))
 vi.mock('@/platform/push', () => ({
   getPushClientId: () => (state.pushId === null ? Promise.reject({ errMsg: 'push:fail' }) : Promise.resolve(state.pushId)),
   onPushMessage: () => pushListeners.count++,
@@ -112,6 +104,9 @@ function goods(catId: unknown, page: unknown, count = 3): GoodsRecord[] {
 const answerGoods = (data: Record<string, unknown>) => ({ code: 1, data: { data: goods(data.catId, data.page) } })
 
 let wrapper: VueWrapper | null = null
+let app: AppObject
+let to: MockInstance<AppObject['to']>
+let notice: MockInstance<AppObject['notice']>
 
 beforeEach(() => {
   state.calls = []
@@ -119,14 +114,11 @@ beforeEach(() => {
   state.pages = answerGoods
   state.pushId = 'cid-1'
   state.consent = true
-  state.hooks = { load: [], show: [] }
   state.network = []
-  state.app = {
-    globalData: { phone: 'huawei', sys: { appVersion: '1.0.25', statusBarHeight: 20, osName: 'android' }, review: false, tabs: {}, cid: 'old' },
-    to: vi.fn(),
-    notice: vi.fn(),
-  }
-  opened.length = 0
+  resetFakes()
+  app = freshApp({ phone: 'huawei', sys: { appVersion: '1.0.25', statusBarHeight: 20, osName: 'android' }, review: false, tabs: {}, cid: 'old' })
+  to = vi.spyOn(app, 'to').mockImplementation(() => undefined)
+  notice = vi.spyOn(app, 'notice').mockImplementation(() => undefined)
   upgrade.calls = 0
   splash.closed = 0
   pushListeners.count = 0
@@ -148,8 +140,8 @@ async function settle() {
 
 async function startHome() {
   wrapper = mount(HomePage, { attachTo: document.body })
-  for (const fn of state.hooks.load) fn()
-  for (const fn of state.hooks.show) fn()
+  for (const fn of pageHooks.load) fn({})
+  for (const fn of pageHooks.show) fn()
   await settle()
 }
 
@@ -163,7 +155,7 @@ describe('start-up call', () => {
       ['ver', '1.0.25'],
       ['phone', 'huawei'],
     ])
-    expect(state.app.globalData).toMatchObject({ cid: 'cid-1', review: true, tabs: (state.startup as { data: { tabs: unknown } }).data.tabs })
+    expect(app.globalData).toMatchObject({ cid: 'cid-1', review: true, tabs: (state.startup as { data: { tabs: unknown } }).data.tabs })
     expect(stripNames()).toEqual(['精选', '女装', '男装'])
     expect(listCalls().map((c) => Object.entries(c.data))).toEqual([
       [
@@ -180,12 +172,12 @@ describe('start-up call', () => {
     state.pushId = null
     await startHome()
     expect(calls('app/v1/int/')[0].data.cid).toBe('')
-    expect(state.app.globalData.cid).toBe('')
+    expect(app.globalData.cid).toBe('')
     expect(listCalls()).toHaveLength(1)
   })
 
   it('sends an empty version while the system information is empty', async () => {
-    state.app.globalData.sys = {}
+    app.globalData.sys = {}
     await startHome()
     expect(calls('app/v1/int/')[0].data.ver).toBe('')
   })
@@ -197,7 +189,7 @@ describe('start-up call', () => {
     ['huawei', true, false, 0],
     ['ios', true, false, 0],
   ])('on a "%s" build with consent %s and review %s starts the upgrade check %i time(s)', async (phone, consent, review, times) => {
-    state.app.globalData.phone = phone
+    app.globalData.phone = phone
     state.consent = consent
     state.startup = { code: 1, data: { tabs: { index: TABS }, review } }
     await startHome()
@@ -264,13 +256,13 @@ describe('start-up call', () => {
     expect(calls('app/v1/int/')).toHaveLength(1)
 
     state.startup = { code: 1, data: { tabs: { index: TABS }, review: true } }
-    for (const fn of state.hooks.show) fn()
+    for (const fn of pageHooks.show) fn()
     await settle()
     expect(calls('app/v1/int/')).toHaveLength(2)
     expect(stripNames()).toEqual(['精选', '女装', '男装'])
     expect(shownCells()).toHaveLength(3)
 
-    for (const fn of state.hooks.show) fn()
+    for (const fn of pageHooks.show) fn()
     await settle()
     expect(calls('app/v1/int/')).toHaveLength(2)
   })
@@ -279,7 +271,7 @@ describe('start-up call', () => {
     const answers = [undefined, { code: 1, data: { tabs: { index: TABS }, review: true } }]
     state.startup = () => answers.shift()
     wrapper = mount(HomePage, { attachTo: document.body })
-    for (const fn of state.hooks.load) fn()
+    for (const fn of pageHooks.load) fn({})
     state.network[0]({ isConnected: true, networkType: 'wifi' })
     await settle()
     expect(calls('app/v1/int/')).toHaveLength(2)
@@ -289,14 +281,14 @@ describe('start-up call', () => {
 
   it('refreshes the badge counts at every show', async () => {
     await startHome()
-    for (const fn of state.hooks.show) fn()
-    expect(state.app.notice).toHaveBeenCalledTimes(2)
+    for (const fn of pageHooks.show) fn()
+    expect(notice).toHaveBeenCalledTimes(2)
   })
 
   it('opens the goods search from the search box without animation', async () => {
     await startHome()
     await wrapper!.find('.search').trigger('click')
-    expect(state.app.to).toHaveBeenCalledWith('/pages/index/search/index', 'none')
+    expect(to).toHaveBeenCalledWith('/pages/index/search/index', 'none')
   })
 })
 
@@ -343,7 +335,7 @@ describe('tabs of the home page', () => {
 
 describe('home list host', () => {
   async function host(records: unknown, review = true, catId?: number | string) {
-    state.app.globalData.review = review
+    app.globalData.review = review
     state.pages = () => ({ code: 1, data: { data: records } })
     const list = mount(IndexList, { props: catId === undefined ? {} : { catId } })
     wrapper = list
@@ -419,7 +411,7 @@ describe('home list host', () => {
 
   it('keeps the rebate mode it was created with', async () => {
     const w = await host([record({})], true)
-    state.app.globalData.review = false
+    app.globalData.review = false
     state.pages = () => ({ code: 1, data: { data: [record({ id: 6 })] } })
     w.vm.reload()
     await settle()
