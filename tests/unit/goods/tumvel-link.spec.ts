@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { AppObject } from '@/App'
 import { PREVENTED } from '@/service/request'
 import { PAGE_KEY, type PageInstance } from '@/platform/pages'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { stored } from '../fakes/storage'
+import { toasts } from '../fakes/toast'
 
 const fake = vi.hoisted(() => ({
   get: vi.fn(),
-  token: 'user-token' as unknown,
-  toast: vi.fn(),
-  toLogin: vi.fn(),
   installed: [] as string[],
   isAppInstalled: vi.fn(),
   openAppURL: vi.fn(),
@@ -15,16 +17,14 @@ const fake = vi.hoisted(() => ({
   steps: [] as string[],
   kitFails: [] as string[],
   authorize: vi.fn(),
-  app: { globalData: { review: true, sys: {} } } as { globalData: { review: boolean; sys: object }; toLogin?: unknown },
 }))
 
 vi.mock('@/service/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/service/request')>()),
   createRequest: () => ({ get: fake.get }),
 }))
-vi.mock('@/platform/storage', () => ({ getStorageSync: () => fake.token, setStorageSync: vi.fn() }))
-vi.mock('@/platform/toast', () => ({ toast: fake.toast }))
-vi.mock('@/App', () => ({ getApp: () => ({ ...fake.app, toLogin: fake.toLogin }) }))
+vi.mock('@/platform/storage', () => import('../fakes/storage'))
+vi.mock('@/platform/toast', () => import('../fakes/toast'))
 // The address rules stay real; only what reaches the phone is recorded (the link opened, not its app).
 vi.mock('@/platform/apps', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/apps')>()),
@@ -84,10 +84,14 @@ const popupShown = (wrapper: Awaited<ReturnType<typeof mountLink>>) =>
 const linkCalls = () => fake.get.mock.calls.filter(([path]) => path === 'app/v1/components/link/')
 const ridCalls = () => fake.get.mock.calls.filter(([path]) => path === 'app/v1/components/link/rid/')
 
+let app: AppObject
+let toLogin: MockInstance<AppObject['toLogin']>
+
 beforeEach(() => {
+  resetFakes()
+  app = freshApp({ review: true })
+  toLogin = vi.spyOn(app, 'toLogin').mockImplementation(() => undefined)
   fake.get.mockReset()
-  fake.toast.mockReset()
-  fake.toLogin.mockReset()
   fake.openAppURL.mockReset().mockResolvedValue(undefined)
   fake.openWebView.mockReset().mockResolvedValue(undefined)
   fake.installed = []
@@ -98,8 +102,7 @@ beforeEach(() => {
     fake.steps.push('authorize')
     return { accessToken: 'kit-access-token' }
   })
-  fake.token = 'user-token'
-  fake.app.globalData.review = true
+  stored.set('token', 'user-token')
 })
 
 describe('installed test', () => {
@@ -120,16 +123,16 @@ describe('installed test', () => {
 
 describe('conversion', () => {
   it.each([[''], [null], [undefined]])('sends a user without a token (%o) to the login, with no overlay and no request', async (token) => {
-    fake.token = token
+    stored.set('token', token)
     const wrapper = await mountLink()
     await tap(wrapper, '立即下单')
-    expect(fake.toLogin).toHaveBeenCalledWith()
+    expect(toLogin).toHaveBeenCalledWith()
     expect(fake.get).not.toHaveBeenCalled()
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
   })
 
   it('asks with type, platem, goodsId and review, showing "转链中" until the answer', async () => {
-    fake.app.globalData.review = false
+    app.globalData.review = false
     let reply: (value: Answer) => void = () => undefined
     answer(() => new Promise((resolve) => (reply = resolve)))
     const wrapper = await mountLink('taobao', 'g-7')
@@ -157,8 +160,7 @@ describe('conversion', () => {
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
     expect(fake.openWebView.mock.calls.length > 0).toBe(branch === 'opens')
     expect(popupShown(wrapper)).toBe(branch === 'popup')
-    if (branch === 'toast') expect(fake.toast).toHaveBeenCalledWith('商品已下架')
-    else expect(fake.toast).not.toHaveBeenCalled()
+    expect(toasts).toEqual(branch === 'toast' ? ['商品已下架'] : [])
   })
 
   it('shows the Taobao popup for a JD goods answered "5001" too', async () => {
@@ -175,7 +177,7 @@ describe('conversion', () => {
     const wrapper = await mountLink()
     await tap(wrapper, '立即下单')
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
-    expect(fake.toast).toHaveBeenCalledWith('操作失败，请稍后重试')
+    expect(toasts).toEqual(['操作失败，请稍后重试'])
   })
 
   it('leaves the overlay to the running request when a second tap is refused as a duplicate', async () => {
@@ -257,7 +259,7 @@ describe('authorization', () => {
     })
     expect(ridCalls()).toEqual([['app/v1/components/link/rid/', { data: { token: 'kit-access-token' } }]])
     expect(linkCalls()).toHaveLength(2)
-    expect(fake.toast).toHaveBeenCalledWith('授权成功')
+    expect(toasts).toContain('授权成功')
     expect(fake.openWebView).toHaveBeenCalledWith(TB_LINK.url)
   })
 
@@ -278,7 +280,7 @@ describe('authorization', () => {
     const wrapper = await popup()
     answer({ code: 0, msg: '授权失败' })
     await tap(wrapper, '确认')
-    expect(fake.toast).toHaveBeenCalledWith('授权失败')
+    expect(toasts).toContain('授权失败')
     expect(linkCalls()).toHaveLength(1)
   })
 
@@ -342,7 +344,7 @@ describe('what a conversion answer cannot make the app do', () => {
     expect(fake.openAppURL).not.toHaveBeenCalled()
     expect(fake.openWebView).not.toHaveBeenCalled()
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
-    expect(fake.toast.mock.calls).toEqual([[FAIL]])
+    expect(toasts).toEqual([FAIL])
   })
 
   it.each([
@@ -354,7 +356,7 @@ describe('what a conversion answer cannot make the app do', () => {
     answer(reply as Answer)
     const wrapper = await mountLink()
     await tap(wrapper, '立即下单')
-    expect(fake.toast.mock.calls).toEqual([[text]])
+    expect(toasts).toEqual([text])
   })
 })
 
@@ -387,7 +389,7 @@ describe('a conversion answer that comes after its page was left', () => {
     await flushPromises()
     expect(fake.openAppURL).not.toHaveBeenCalled()
     expect(fake.openWebView).not.toHaveBeenCalled()
-    expect(fake.toast).not.toHaveBeenCalled()
+    expect(toasts).toEqual([])
     if (how === 'unload') {
       expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
       wrapper.unmount()
