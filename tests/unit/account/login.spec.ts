@@ -1,44 +1,26 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { noAnswer } from './fakes'
+import type { PageInstance } from '@/platform/pages'
+import { resetFakes } from '../fakes'
+import { freshApp } from '../fakes/app'
+import { effects as events } from '../fakes/effects'
+import { loadPage, navigation } from '../fakes/pages'
+import { stored as storage } from '../fakes/storage'
+import { NO_ANSWER, service, type Reply } from '../fakes/transport'
 
-const hooks = { load: [] as ((q: Record<string, string>) => void)[] }
-const storage = new Map<string, unknown>()
-/** What the pages did, in order: toasts, page moves, storage writes. */
-const events: string[] = []
-const globalData = { cid: 'cid-1', sys: {}, review: true }
-/** The page stack as the login page sees it: its own page, and the pages bottom first. */
-const stack = { own: undefined as { id: number } | undefined, pages: [] as { id: number }[] }
-
-const post = vi.fn<(path: string, options: { data: Record<string, unknown> }) => Promise<unknown>>()
 const wechatLogin = vi.fn<() => Promise<{ code: string }>>()
 const openWebView = vi.fn((_url: string) => Promise.resolve())
 
-vi.mock('@/platform/pages', () => ({
-  usePage: () => stack.own,
-  getCurrentPages: () => stack.pages,
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  navigateBack: (delta: number) => events.push('back ' + delta),
-  navigateTo: (url: string) => events.push('open ' + url),
-}))
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: (k: string) => (storage.has(k) ? storage.get(k) : ''),
-  setStorageSync: (k: string, v: unknown) => {
-    storage.set(k, v)
-    events.push(`store ${k}=${JSON.stringify(v)}`)
-    return true
-  },
-  removeStorageSync: (k: string) => storage.delete(k),
-}))
-vi.mock('@/platform/toast', () => ({ toast: (t: unknown) => events.push('toast ' + String(t)) }))
+vi.mock('@/platform/pages', () => import('../fakes/pages'))
+vi.mock('@/platform/storage', () => import('../fakes/storage'))
+vi.mock('@/platform/toast', () => import('../fakes/toast'))
 vi.mock('@/platform/wechat', () => ({ wechatLogin }))
 vi.mock('@/platform/apps', () => ({ openWebView }))
 vi.mock('@/platform/system', () => ({
   getSystemInfoSync: () => ({ statusBarHeight: 20, safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 }, osName: 'android', appVersion: '1.0.25' }),
 }))
-vi.mock('@/App', () => ({ getApp: () => ({ globalData }) }))
-vi.mock('@/service/request', () => ({ createRequest: () => ({ post }), PREVENTED: { statusCode: -9998, errMsg: 'request:prevented' } }))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
 
 const { default: WechatPage } = await import('@/pages/login/index.vue')
 const { default: CodePage } = await import('@/pages/login/code.vue')
@@ -62,10 +44,16 @@ const LoadingStub = defineComponent({
 
 async function open(page: Component, query: Record<string, string> = {}) {
   const wrapper = mount(page, { attachTo: document.body, global: { stubs: { 'tumvel-loading': LoadingStub } } })
-  for (const fn of hooks.load) fn(query)
-  await flushPromises()
+  await loadPage(query)
   return wrapper
 }
+
+/** The sign-in calls: path and data of each, in order. */
+const posts = () => service.calls.filter((call) => call.method === 'POST').map((call) => [call.path, call.data])
+/** The service answers every sign-in call with this. */
+const answer = (reply: Reply) => service.answer('*', reply)
+/** The page stack as the login page sees it: its own page, and the pages bottom first. */
+const page = (id: number) => ({ id }) as unknown as PageInstance
 
 type Wrapper = Awaited<ReturnType<typeof open>>
 
@@ -94,15 +82,10 @@ async function tapModal(text: '取消' | '确定') {
 }
 
 beforeEach(() => {
-  hooks.load.length = 0
-  storage.clear()
-  events.length = 0
-  post.mockReset()
+  resetFakes()
+  freshApp({ cid: 'cid-1', sys: {}, review: true })
   wechatLogin.mockReset()
   openWebView.mockClear()
-  globalData.cid = 'cid-1'
-  stack.own = undefined
-  stack.pages = []
   document.body.innerHTML = ''
 })
 
@@ -115,18 +98,18 @@ describe('WeChat login page', () => {
     [{ type: '9' }, []],
   ])('with query %j stores the token of data.data and then goes %j', async (query, moves) => {
     wechatLogin.mockResolvedValueOnce({ code: 'wx-1' })
-    post.mockResolvedValueOnce({ code: '1', data: { data: 'TOKEN-W' } })
+    answer({ code: '1', data: { data: 'TOKEN-W' } })
     const wrapper = await open(WechatPage, query)
     expect(wrapper.find('[data-test="agree-tick"]').exists()).toBe(true)
     await tap(wrapper, '微信登陆')
-    expect(post).toHaveBeenCalledWith('app/v1/pages/login/', { data: { code: 'wx-1', cid: 'cid-1' } })
+    expect(posts()).toEqual([['app/v1/pages/login/', { code: 'wx-1', cid: 'cid-1' }]])
     expect(events).toEqual(['store token="TOKEN-W"', ...moves])
   })
 
   it('sends the registration record to the invitation page, percent-encoded, with the mode', async () => {
     const info = { openid: 'o&x=1%2', nickname: '栗子 & 朋友', n: 3 }
     wechatLogin.mockResolvedValueOnce({ code: 'wx-new' })
-    post.mockResolvedValueOnce({ code: 1002, data: info })
+    answer({ code: 1002, data: info })
     const wrapper = await open(WechatPage, { type: '2' })
     await tap(wrapper, '微信登陆')
     expect(events).toHaveLength(1)
@@ -139,14 +122,14 @@ describe('WeChat login page', () => {
 
   it('does nothing on another code and toasts the code of a failed WeChat login', async () => {
     wechatLogin.mockResolvedValueOnce({ code: 'wx-1' })
-    post.mockResolvedValueOnce({ code: 0, msg: 'x' })
+    answer({ code: 0, msg: 'x' })
     const wrapper = await open(WechatPage)
     await tap(wrapper, '微信登陆')
     expect(events).toEqual([])
     wechatLogin.mockRejectedValueOnce({ code: -2, errMsg: 'login:fail' })
     await tap(wrapper, '微信登陆')
     expect(events).toEqual(['toast -2'])
-    expect(post).toHaveBeenCalledTimes(1)
+    expect(posts()).toHaveLength(1)
   })
 
   it.each([[{ errMsg: 'login:fail' }], [undefined], [{ code: '' }], [{ code: { a: 1 } }]])(
@@ -175,7 +158,7 @@ describe('WeChat login page', () => {
 
     await tap(wrapper, '微信登陆')
     wechatLogin.mockResolvedValueOnce({ code: 'wx-1' })
-    post.mockResolvedValueOnce({ code: 1, data: { data: 'T' } })
+    answer({ code: 1, data: { data: 'T' } })
     await tapModal('确定')
     expect(storage.get('agree')).toBe(true)
     expect(wrapper.find('[data-test="agree-tick"]').exists()).toBe(true)
@@ -211,14 +194,14 @@ describe('invitation-code page', () => {
     ['2', ['back 1']],
     ['x', []],
   ])('in mode %s registers and then goes %j', async (mode, moves) => {
-    let answer: (value: unknown) => void = () => undefined
-    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    let reply: (value: unknown) => void = () => undefined
+    service.answer('*', new Promise((resolve) => (reply = resolve)))
     const wrapper = await open(CodePage, query(mode))
     await wrapper.find('input').setValue('888888')
     await tap(wrapper, '注册并登录')
     expect(wrapper.find('.overlay').text()).toBe('加载中')
-    expect(post).toHaveBeenCalledWith('app/v1/pages/reg/', { data: { info: INFO, code: '888888', cid: 'cid-1' } })
-    answer({ code: 1, data: { data: 'T-REG' } })
+    expect(posts()).toEqual([['app/v1/pages/reg/', { info: INFO, code: '888888', cid: 'cid-1' }]])
+    reply({ code: 1, data: { data: 'T-REG' } })
     await flushPromises()
     expect(wrapper.find('.overlay').exists()).toBe(false)
     expect(events).toEqual(['store token="T-REG"', ...moves])
@@ -228,8 +211,8 @@ describe('invitation-code page', () => {
     ['0', { code: 0, msg: '邀请码不存在' }],
     ['"0"', { code: '0', msg: '邀请码不存在' }],
     ['false', { code: false, msg: '邀请码不存在' }],
-  ])('shows msg for code %s and keeps the typed code', async (_, answer) => {
-    post.mockResolvedValueOnce(answer)
+  ])('shows msg for code %s and keeps the typed code', async (_, body) => {
+    answer(body)
     const wrapper = await open(CodePage, query('1'))
     await wrapper.find('input').setValue('123')
     await tap(wrapper, '注册并登录')
@@ -239,15 +222,15 @@ describe('invitation-code page', () => {
   })
 
   it('sends an empty code as "" and registers on the keyboard confirm key too', async () => {
-    post.mockResolvedValue({ code: 0, msg: 'm' })
+    answer({ code: 0, msg: 'm' })
     const wrapper = await open(CodePage, query('1'))
     await wrapper.find('input').trigger('keypress', { key: 'Enter' })
     await flushPromises()
-    expect(post).toHaveBeenCalledWith('app/v1/pages/reg/', { data: { info: INFO, code: '', cid: 'cid-1' } })
+    expect(posts()).toEqual([['app/v1/pages/reg/', { info: INFO, code: '', cid: 'cid-1' }]])
   })
 
   it('takes the overlay down when the request ends without an answer', async () => {
-    post.mockReturnValueOnce(noAnswer())
+    answer(NO_ANSWER)
     const wrapper = await open(CodePage, query('1'))
     await tap(wrapper, '注册并登录')
     expect(wrapper.find('.overlay').exists()).toBe(false)
@@ -255,15 +238,16 @@ describe('invitation-code page', () => {
   })
 
   it('keeps the overlay up while a refused repeat waits for the running request', async () => {
-    let answer: (value: unknown) => void = () => undefined
-    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
-    post.mockReturnValueOnce(noAnswer({ statusCode: -9998, errMsg: 'request:prevented' }))
+    let reply: (value: unknown) => void = () => undefined
+    answer(new Promise((resolve) => (reply = resolve)))
     const wrapper = await open(CodePage, query('2'))
     await tap(wrapper, '注册并登录')
+    // The client refuses the same request while the first one runs.
     await wrapper.find('input').trigger('keypress', { key: 'Enter' })
     await flushPromises()
+    expect(posts()).toHaveLength(1)
     expect(wrapper.find('.overlay').exists()).toBe(true)
-    answer({ code: 1, data: { data: 'T' } })
+    reply({ code: 1, data: { data: 'T' } })
     await flushPromises()
     expect(wrapper.find('.overlay').exists()).toBe(false)
     expect(events).toEqual(['store token="T"', 'back 1'])
@@ -272,11 +256,11 @@ describe('invitation-code page', () => {
   it.each([['%E0%A4%A'], ['not-json'], ['%7B%22a%22%3A'], [undefined]])(
     'stays usable with the unreadable info %j and sends an empty record',
     async (info) => {
-      post.mockResolvedValueOnce({ code: 1, data: { data: 'T' } })
+      answer({ code: 1, data: { data: 'T' } })
       const wrapper = await open(CodePage, info === undefined ? { backType: '2' } : { backType: '2', info })
       expect(wrapper.text()).toContain('邀请码')
       await tap(wrapper, '注册并登录')
-      expect(post.mock.calls[0][1].data.info).toEqual({})
+      expect((posts()[0][1] as Record<string, unknown>).info).toEqual({})
       expect(events).toEqual(['store token="T"', 'back 1'])
     },
   )
@@ -299,7 +283,7 @@ describe('account page', () => {
     await fill(wrapper, 'demo', '123456')
     await tap(wrapper, '登陆')
     expect(modalOpen()).toBe(true)
-    expect(post).not.toHaveBeenCalled()
+    expect(posts()).toEqual([])
   })
 
   it('starts with the tick empty even when consent was stored', async () => {
@@ -309,18 +293,18 @@ describe('account page', () => {
   })
 
   it('signs in after "确定" without a further tap: token is data itself, toast before going back', async () => {
-    post.mockResolvedValueOnce({ code: 1, data: 'TOKEN-A' })
+    answer({ code: 1, data: 'TOKEN-A' })
     const wrapper = await open(AccountPage, { type: '2' })
     await fill(wrapper, 'demo', '123456')
     await tap(wrapper, '登陆')
     await tapModal('确定')
-    expect(post).toHaveBeenCalledWith('app/v1/pages/review/login/', { data: { account: 'demo', password: '123456' } })
+    expect(posts()).toEqual([['app/v1/pages/review/login/', { account: 'demo', password: '123456' }]])
     expect(events).toEqual(['store agree=true', 'store token="TOKEN-A"', 'toast 登陆成功', 'back 1'])
     expect(modalOpen()).toBe(false)
   })
 
   it('registers with the texts as typed and goes back before the toast', async () => {
-    post.mockResolvedValueOnce({ code: '1', data: 'TOKEN-R' })
+    answer({ code: '1', data: 'TOKEN-R' })
     const wrapper = await open(AccountPage)
     await tapTick(wrapper)
     await tap(wrapper, '注册')
@@ -329,7 +313,7 @@ describe('account page', () => {
     expect(p.attributes('placeholder')).toBe('请输入需注册的密码')
     await fill(wrapper, '  ', ' pw ')
     await tap(wrapper, '注册并登陆')
-    expect(post).toHaveBeenCalledWith('app/v1/pages/review/reg/', { data: { account: '  ', password: ' pw ' } })
+    expect(posts()).toEqual([['app/v1/pages/review/reg/', { account: '  ', password: ' pw ' }]])
     expect(events.slice(1)).toEqual(['store token="TOKEN-R"', 'back 1', 'toast 登陆成功'])
   })
 
@@ -350,7 +334,7 @@ describe('account page', () => {
     [{ type: '1' }, ['back 1']],
     [{ type: '3' }, []],
   ])('with query %j stays or goes back %j after the toast', async (query, moves) => {
-    post.mockResolvedValueOnce({ code: 1, data: 'T' })
+    answer({ code: 1, data: 'T' })
     const wrapper = await open(AccountPage, query)
     await tapTick(wrapper)
     await fill(wrapper, 'demo', '123456')
@@ -359,7 +343,7 @@ describe('account page', () => {
   })
 
   it('shows the refusal message and keeps mode, texts and tick; never stores the password', async () => {
-    post.mockResolvedValueOnce({ code: 0, message: '账号或密码错误' })
+    answer({ code: 0, message: '账号或密码错误' })
     const wrapper = await open(AccountPage)
     await tapTick(wrapper)
     await fill(wrapper, 'demo', 'wrong-pass')
@@ -378,17 +362,17 @@ describe('what a login answer must hold', () => {
   const pages = {
     wechat: async (token: unknown, extra: Record<string, unknown> = {}) => {
       wechatLogin.mockResolvedValueOnce({ code: 'wx-1' })
-      post.mockResolvedValueOnce({ code: 1, data: { data: token }, ...extra })
+      answer({ code: 1, data: { data: token }, ...extra })
       const wrapper = await open(WechatPage, { type: '1' })
       await tap(wrapper, '微信登陆')
     },
     code: async (token: unknown, extra: Record<string, unknown> = {}) => {
-      post.mockResolvedValueOnce({ code: 1, data: { data: token }, ...extra })
+      answer({ code: 1, data: { data: token }, ...extra })
       const wrapper = await open(CodePage, { backType: '1', info: '%7B%7D' })
       await tap(wrapper, '注册并登录')
     },
     account: async (token: unknown, extra: Record<string, unknown> = {}) => {
-      post.mockResolvedValueOnce({ code: 1, data: token, ...extra })
+      answer({ code: 1, data: token, ...extra })
       const wrapper = await open(AccountPage, { type: '1' })
       await tapTick(wrapper)
       const [a, p] = wrapper.findAll('input')
@@ -440,13 +424,13 @@ describe('what a login answer must hold', () => {
 describe('a login answer that comes after the user went back', () => {
   // The login page (id 2) was opened above the page that asked (id 1); the user has since gone back.
   beforeEach(() => {
-    stack.own = { id: 2 }
-    stack.pages = [{ id: 1 }]
+    navigation.own = page(2)
+    navigation.stack = [page(1)]
   })
 
   it('WeChat page: stores the token and closes nothing', async () => {
     wechatLogin.mockResolvedValueOnce({ code: 'wx-1' })
-    post.mockResolvedValueOnce({ code: 1, data: { data: 'LATE' } })
+    answer({ code: 1, data: { data: 'LATE' } })
     const wrapper = await open(WechatPage, { type: '1' })
     await tap(wrapper, '微信登陆')
     expect(events).toEqual(['store token="LATE"'])
@@ -454,21 +438,21 @@ describe('a login answer that comes after the user went back', () => {
 
   it('WeChat page: opens no invitation-code page', async () => {
     wechatLogin.mockResolvedValueOnce({ code: 'wx-new' })
-    post.mockResolvedValueOnce({ code: 1002, data: { openid: 'o' } })
+    answer({ code: 1002, data: { openid: 'o' } })
     const wrapper = await open(WechatPage, { type: '1' })
     await tap(wrapper, '微信登陆')
     expect(events).toEqual([])
   })
 
   it('invitation-code page: stores the token and closes nothing', async () => {
-    post.mockResolvedValueOnce({ code: 1, data: { data: 'LATE' } })
+    answer({ code: 1, data: { data: 'LATE' } })
     const wrapper = await open(CodePage, { backType: '1', info: '%7B%7D' })
     await tap(wrapper, '注册并登录')
     expect(events).toEqual(['store token="LATE"'])
   })
 
   it('account page: stores the token and closes nothing', async () => {
-    post.mockResolvedValueOnce({ code: 1, data: 'LATE' })
+    answer({ code: 1, data: 'LATE' })
     const wrapper = await open(AccountPage, { type: '2' })
     await tapTick(wrapper)
     const [a, p] = wrapper.findAll('input')
@@ -479,8 +463,8 @@ describe('a login answer that comes after the user went back', () => {
   })
 
   it('goes back as usual while the page is still on top', async () => {
-    stack.pages = [{ id: 1 }, { id: 2 }]
-    post.mockResolvedValueOnce({ code: 1, data: { data: 'T' } })
+    navigation.stack = [page(1), page(2)]
+    answer({ code: 1, data: { data: 'T' } })
     const wrapper = await open(CodePage, { backType: '2', info: '%7B%7D' })
     await tap(wrapper, '注册并登录')
     expect(events).toEqual(['store token="T"', 'back 1'])

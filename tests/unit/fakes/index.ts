@@ -1,3 +1,4 @@
+import { resetEffects } from './effects'
 import { resetPages } from './pages'
 import { resetService } from './transport'
 import { resetStorage } from './storage'
@@ -14,12 +15,14 @@ import { resetToasts } from './toast'
  * | `storage` | `@/platform/storage` | `stored` |
  * | `toast` | `@/platform/toast` | `toasts`, `loadingNotice` |
  *
+ * `effects` (./effects) lists what they were asked to do, in order across them.
  * `freshApp()` (./app) builds the application object with the app's own factory. `resetFakes()`
  * empties all of them; call it in `beforeEach`. As in the running app, a request that ends without
  * an answer and is left unhandled by the page is no test error (see `onUnhandledError` in
  * vitest.config.ts).
  */
 export function resetFakes(): void {
+  resetEffects()
   resetPages()
   resetService()
   resetStorage()

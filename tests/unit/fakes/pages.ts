@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type * as Pages from '@/platform/pages'
+import { effects } from './effects'
 
 /**
  * The page stack around a page or component mounted alone, in place of `@/platform/pages`:
@@ -11,11 +12,12 @@ import type * as Pages from '@/platform/pages'
  *
  * The page hooks are kept in `pageHooks` and run with `loadPage(query)`, `showPage()`, `hidePage()`,
  * `unloadPage()` and `scrollPage(top)`, each waiting for what they started. `navigation` records the
- * pages opened, the steps back and the tab switches; `navigation.depth` is the size of the stack
- * `getCurrentPages()` reports. Everything else is the real module.
+ * pages opened, the steps back and the tab switches; `getCurrentPages()` reports `navigation.stack`
+ * when set, else `navigation.depth` unnamed pages, and `usePage()` gives `navigation.own` when set.
+ * Everything else is the real module.
  */
 const real = await vi.importActual<typeof Pages>('@/platform/pages')
-export const { PAGE_KEY, stackState, pageMounted, registerRoutes, startPages, appShown, appHidden, usePage } = real
+export const { PAGE_KEY, stackState, pageMounted, registerRoutes, startPages, appShown, appHidden } = real
 
 export const pageHooks = {
   load: [] as ((query: Pages.PageQuery) => void)[],
@@ -35,6 +37,8 @@ export const navigation = {
   /** URLs handed to `switchTab`. */
   switched: [] as string[],
   depth: 1,
+  stack: null as Pages.PageInstance[] | null,
+  own: undefined as Pages.PageInstance | undefined,
 }
 
 export function resetPages(): void {
@@ -44,6 +48,8 @@ export function resetPages(): void {
   navigation.back.length = 0
   navigation.switched.length = 0
   navigation.depth = 1
+  navigation.stack = null
+  navigation.own = undefined
 }
 
 export function onLoad(fn: (query: Pages.PageQuery) => void): void {
@@ -65,15 +71,21 @@ export function onPageScroll(fn: (event: Pages.PageScrollEvent) => void): void {
 export function navigateTo(url: string, animation: Pages.PageAnimation = 'pop-in'): void {
   navigation.opened.push(url)
   navigation.animations.push(animation)
+  effects.push('open ' + url)
 }
 export function navigateBack(delta = 1): void {
   navigation.back.push(delta)
+  effects.push('back ' + delta)
 }
 export function switchTab(url: string): void {
   navigation.switched.push(url)
+  effects.push('tab ' + url)
 }
 export function getCurrentPages(): Pages.PageInstance[] {
-  return Array.from({ length: navigation.depth }, () => ({}) as Pages.PageInstance)
+  return navigation.stack ?? Array.from({ length: navigation.depth }, () => ({}) as Pages.PageInstance)
+}
+export function usePage(): Pages.PageInstance | undefined {
+  return navigation.own ?? real.usePage()
 }
 export function hideTabBar(): void {}
 

@@ -8,6 +8,8 @@
  * `toasts` lists the texts shown, in order; `loadingNotice.shown` tells whether the request client's
  * loading notice is up.
  */
+import { effects } from './effects'
+
 export const toasts: unknown[] = []
 export const loadingNotice = { shown: false, titles: [] as string[] }
 
@@ -19,6 +21,7 @@ export function resetToasts(): void {
 
 export function toast(text: unknown): void {
   toasts.push(text)
+  effects.push('toast ' + String(text))
 }
 
 export function showLoadingNotice(title: string): void {
