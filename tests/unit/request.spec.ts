@@ -8,16 +8,15 @@ import {
   type RequestOptions,
 } from '@/service/request'
 import { debug } from '@/platform/log'
-import { hideLoadingNotice, showLoadingNotice } from '@/platform/toast'
 import { settings } from '@/settings'
+import { resetFakes } from './fakes'
+import { stored } from './fakes/storage'
+import { loadingNotice } from './fakes/toast'
 
-const { app, storage } = vi.hoisted(() => ({
-  app: { globalData: {} as { network?: boolean } },
-  storage: { token: '' as unknown },
-}))
+const app = { globalData: {} as { network?: boolean } }
 
-vi.mock('@/platform/storage', () => ({ getStorageSync: (key: string) => (key === 'token' ? storage.token : '') }))
-vi.mock('@/platform/toast', () => ({ showLoadingNotice: vi.fn(), hideLoadingNotice: vi.fn() }))
+vi.mock('@/platform/storage', () => import('./fakes/storage'))
+vi.mock('@/platform/toast', () => import('./fakes/toast'))
 vi.mock('@/platform/log', () => ({ debug: vi.fn() }))
 
 /** One exchange the client handed to the faked `fetch`. */
@@ -80,7 +79,7 @@ function bareClient(): Client {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  storage.token = ''
+  resetFakes()
   app.globalData = {}
   // The clients report the network state to whoever listens: here a stand-in of the app's global data.
   setNetworkReporter((online) => {
@@ -136,7 +135,7 @@ describe('per-page instance', () => {
     ['a stored value that is no text token', { id: 1 }, {}, undefined],
     ['a stored token of blanks', '  ', {}, undefined],
   ])('token header for %s', async (_case, token, options: RequestOptions, expected) => {
-    storage.token = token
+    stored.set('token', token)
     void createRequest().get('app/v1/user/', options)
     await flush()
     expect(sent[0].headers.token).toBe(expected)
@@ -144,10 +143,10 @@ describe('per-page instance', () => {
 
   it('reads the token afresh for each request, so after log-out none is sent', async () => {
     const http = createRequest()
-    storage.token = 'tok-7'
+    stored.set('token', 'tok-7')
     void http.get('app/v1/user/')
     await flush()
-    storage.token = ''
+    stored.set('token', '')
     void http.get('app/v1/notice/')
     await flush()
     expect(sent.map((exchange) => exchange.headers.token)).toEqual(['tok-7', undefined])
@@ -164,7 +163,7 @@ describe('per-page instance', () => {
   })
 
   it('writes only fixed debug lines, never the token, the data or the body', async () => {
-    storage.token = 'secret-token'
+    stored.set('token', 'secret-token')
     const result = createRequest().post('app/v1/login/', { data: { password: 'hunter2' } })
     await flush()
     sent[0].answer({ code: 1, data: 'secret-body' })
@@ -303,7 +302,7 @@ describe('own time-out', () => {
     const result = http.get('l', { timeout: 3000, showLoading: true })
     await vi.advanceTimersByTimeAsync(3000)
     await expect(result).resolves.toBeUndefined()
-    expect(hideLoadingNotice).toHaveBeenCalledTimes(1)
+    expect(loadingNotice.hides).toBe(1)
 
     void http.get('l', { timeout: 3000 })
     await vi.advanceTimersByTimeAsync(0)
@@ -326,7 +325,7 @@ describe('failures', () => {
     ['another errorMsg', { errorMsg: '网络不好' }, undefined],
     ['an empty errorMsg', { errorMsg: '' }, undefined],
   ])('a connection failure with %s sets network to %s', async (_case, options: RequestOptions, network) => {
-    storage.token = 'secret-token'
+    stored.set('token', 'secret-token')
     const http = createRequest()
     const result = http.get('l', { data: { page: 1 }, ...options })
     await flush()
@@ -379,25 +378,25 @@ describe('loading notice', () => {
     const first = http.get('a', { showLoading: true })
     const second = http.get('b', { showLoading: true, loadingText: '加载中' })
     await flush()
-    expect(vi.mocked(showLoadingNotice).mock.calls).toEqual([['请稍候...']])
+    expect(loadingNotice.titles).toEqual(['请稍候...'])
 
     // A request that did not ask for the notice leaves it up.
     const plain = http.get('plain')
     await flush()
     sent[2].answer('{}')
     await plain
-    expect(hideLoadingNotice).not.toHaveBeenCalled()
+    expect(loadingNotice.hides).toBe(0)
 
     sent[1].answer('{}')
     await second
-    expect(hideLoadingNotice).toHaveBeenCalledTimes(1)
+    expect(loadingNotice.hides).toBe(1)
     sent[0].answer('{}')
     await first
-    expect(hideLoadingNotice).toHaveBeenCalledTimes(1)
+    expect(loadingNotice.hides).toBe(1)
 
     void http.get('c', { showLoading: true, loadingText: '加载中' })
     await flush()
-    expect(vi.mocked(showLoadingNotice).mock.calls).toEqual([['请稍候...'], ['加载中']])
+    expect(loadingNotice.titles).toEqual(['请稍候...', '加载中'])
   })
 
   it('takes the notice down when no answer comes', async () => {
@@ -405,7 +404,7 @@ describe('loading notice', () => {
     await flush()
     sent[0].drop()
     await result.catch(() => undefined)
-    expect(hideLoadingNotice).toHaveBeenCalledTimes(1)
+    expect(loadingNotice.hides).toBe(1)
   })
 
   it.each([

@@ -5,18 +5,19 @@
  * vi.mock('@/platform/toast', () => import('../fakes/toast'))
  * ```
  *
- * `toasts` lists the texts shown, in order; `loadingNotice.shown` tells whether the request client's
- * loading notice is up.
+ * `toasts` lists the texts shown, in order; `loadingNotice` tells whether the request client's
+ * loading notice is up, with the title of each showing and the number of times it was taken down.
  */
 import { effects } from './effects'
 
 export const toasts: unknown[] = []
-export const loadingNotice = { shown: false, titles: [] as string[] }
+export const loadingNotice = { shown: false, titles: [] as string[], hides: 0 }
 
 export function resetToasts(): void {
   toasts.length = 0
   loadingNotice.shown = false
   loadingNotice.titles.length = 0
+  loadingNotice.hides = 0
 }
 
 export function toast(text: unknown): void {
@@ -31,4 +32,5 @@ export function showLoadingNotice(title: string): void {
 
 export function hideLoadingNotice(): void {
   loadingNotice.shown = false
+  loadingNotice.hides += 1
 }
