@@ -25,9 +25,10 @@ function codeText(table: CodeTable, code: unknown): string {
   return table.find(([value]) => sameCode(code, value))?.[1] ?? ''
 }
 
-/** A field as sent, when it is a text or a number; "" for anything else. */
+/** A field as sent, when it is a text or a finite number; "" for anything else. */
 export function fieldText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /** The type tag of a feed post: " 商品 " for 1, " 宣发 " for 2, none for any other type. */

@@ -1,8 +1,5 @@
-import { computed, type ComputedRef, type Ref } from 'vue'
-import { useListHost } from '@/components/tumvel/tumvel-list/use-list-host'
-import { createRequest } from '@/service/request'
-import { isRecord } from '@/types'
-import { useHostPlace } from './use-host-place'
+import type { ComputedRef, Ref } from 'vue'
+import { usePagedHost } from './use-paged-host'
 
 /** The props a host takes from the search design (`tumvel-search`) when it stands there. */
 export interface SearchHostProps {
@@ -37,22 +34,18 @@ export interface UseSearchHostReturn<T> {
 }
 
 /**
- * The list host of a list that is also searched with the search design: its own request client,
- * the shared paging host, and its place in the shell it stands in (the tabbed list or the search
- * design). Call it in the host's setup; the host draws `tumvel-list` with `ref="tumvelList"`.
+ * The list host (`usePagedHost`) of a list that is also searched with the search design: the
+ * filters outside search mode, `q` in it. Call it in the host's setup; the host draws `tumvel-list`
+ * with `ref="tumvelList"`.
  */
 export function useSearchHost<T extends object>(options: UseSearchHostOptions): UseSearchHostReturn<T> {
   const { url, props, filters, filtersInSearch = false } = options
 
-  const { list, listApi, listSet, reload } = useListHost<T>({
-    request: createRequest(),
+  const { list, cells, listApi, listSet, reload } = usePagedHost<T>({
     url,
     query: () => (props.search ? { ...(filtersInSearch ? filters() : {}), q: props.q } : filters()),
     searchMode: () => props.search === true,
   })
-  useHostPlace({ list, reload })
-
-  const cells = computed(() => list.value.filter(isRecord) as T[])
 
   return { list, cells, listApi, listSet, reload }
 }

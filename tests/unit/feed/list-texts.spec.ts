@@ -65,6 +65,7 @@ describe('cell texts of the feed, the orders and the members', () => {
     ['abc', 'abc'],
     [12, '12'],
     [null, ''],
+    [Number.NaN, ''],
     [{ a: 1 }, ''],
     [['x'], ''],
     [true, ''],
