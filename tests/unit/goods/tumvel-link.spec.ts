@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AppObject } from '@/App'
-import { PREVENTED } from '@/service/request'
 import { PAGE_KEY, type PageInstance } from '@/platform/pages'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
 import { stored } from '../fakes/storage'
 import { toasts } from '../fakes/toast'
+import { NO_ANSWER, service, type Reply } from '../fakes/transport'
 
 const fake = vi.hoisted(() => ({
-  get: vi.fn(),
   installed: [] as string[],
   isAppInstalled: vi.fn(),
   openAppURL: vi.fn(),
@@ -19,10 +18,7 @@ const fake = vi.hoisted(() => ({
   authorize: vi.fn(),
 }))
 
-vi.mock('@/service/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/service/request')>()),
-  createRequest: () => ({ get: fake.get }),
-}))
+vi.mock('@/service/transport', () => import('../fakes/transport'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/platform/toast', () => import('../fakes/toast'))
 // The address rules stay real; only what reaches the phone is recorded (the link opened, not its app).
@@ -56,9 +52,9 @@ afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
 })
 
-/** Answers the link calls in order; each entry answers one call (a function may reject). */
-function answer(...answers: (Answer | (() => Promise<unknown>))[]) {
-  for (const a of answers) fake.get.mockImplementationOnce(typeof a === 'function' ? a : () => Promise.resolve(a))
+/** Answers the link calls in order, whatever their path; each entry answers one call. */
+function answer(...answers: Reply[]) {
+  service.answer('*', ...answers)
 }
 
 async function mountLink(platem = 'taobao', goodsId = 'g-1') {
@@ -81,8 +77,10 @@ async function tap(wrapper: Awaited<ReturnType<typeof mountLink>>, text: string)
 const popupShown = (wrapper: Awaited<ReturnType<typeof mountLink>>) =>
   wrapper.find('.dialog').exists() && wrapper.find('.dialog').isVisible()
 
-const linkCalls = () => fake.get.mock.calls.filter(([path]) => path === 'app/v1/components/link/')
-const ridCalls = () => fake.get.mock.calls.filter(([path]) => path === 'app/v1/components/link/rid/')
+/** The calls of a path, as the client's caller wrote them: path and `{ data }`. */
+const callsOf = (path: string) => service.callsOf(path).map((call) => [call.path, { data: call.data }] as const)
+const linkCalls = () => callsOf('app/v1/components/link/')
+const ridCalls = () => callsOf('app/v1/components/link/rid/')
 
 let app: AppObject
 let toLogin: MockInstance<AppObject['toLogin']>
@@ -91,7 +89,6 @@ beforeEach(() => {
   resetFakes()
   app = freshApp({ review: true })
   toLogin = vi.spyOn(app, 'toLogin').mockImplementation(() => undefined)
-  fake.get.mockReset()
   fake.openAppURL.mockReset().mockResolvedValue(undefined)
   fake.openWebView.mockReset().mockResolvedValue(undefined)
   fake.installed = []
@@ -127,7 +124,7 @@ describe('conversion', () => {
     const wrapper = await mountLink()
     await tap(wrapper, '立即下单')
     expect(toLogin).toHaveBeenCalledWith()
-    expect(fake.get).not.toHaveBeenCalled()
+    expect(service.calls).toEqual([])
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
   })
 
@@ -173,7 +170,7 @@ describe('conversion', () => {
   })
 
   it('takes the overlay down and says so when the request ends without an answer', async () => {
-    answer(() => Promise.reject({ errMsg: 'request:fail connection' }))
+    answer(NO_ANSWER)
     const wrapper = await mountLink()
     await tap(wrapper, '立即下单')
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
@@ -182,13 +179,12 @@ describe('conversion', () => {
 
   it('leaves the overlay to the running request when a second tap is refused as a duplicate', async () => {
     let reply: (value: Answer) => void = () => undefined
-    answer(
-      () => new Promise((resolve) => (reply = resolve)),
-      () => Promise.reject({ ...PREVENTED }),
-    )
+    answer(() => new Promise((resolve) => (reply = resolve)))
     const wrapper = await mountLink()
     await tap(wrapper, '立即下单')
+    // The client refuses the same request while the first one runs.
     await tap(wrapper, '立即下单')
+    expect(linkCalls()).toHaveLength(1)
     expect(wrapper.find('.tumvel-loading').text()).toBe('转链中')
     reply({ code: 1, data: TB_LINK })
     await flushPromises()
@@ -316,7 +312,7 @@ describe('authorization', () => {
   it('takes the overlay down when the report gets no answer, and never keeps or logs the access token', async () => {
     const log = vi.spyOn(console, 'debug')
     const wrapper = await popup()
-    answer(() => Promise.reject({ errMsg: 'request:fail connection' }))
+    answer(NO_ANSWER)
     await tap(wrapper, '确认')
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
     expect(JSON.stringify(log.mock.calls)).not.toContain('kit-access-token')
