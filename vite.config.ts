@@ -11,8 +11,10 @@ export default defineConfig({
     vue(),
     Components({
       resolvers: [VantResolver()],
-      // Template types of every tag: a build writes the file afresh, the dev server and unit runs add to it.
-      dts: 'components.d.ts',
+      // Template types of every tag. Builds, the dev server and unit runs only add to the file, so
+      // that it changes only with a new component; `npm run typecheck` writes it afresh.
+      dts: process.env.COMPONENTS_DTS ?? 'components.d.ts',
+      syncMode: process.env.COMPONENTS_DTS ? 'overwrite' : 'append',
       // tumvel-* tags resolve to components/tumvel/<name>/<name>.vue
       dirs: [],
       globs: ['src/components/tumvel/*/*.vue'],
