@@ -1,9 +1,10 @@
 import { FAILURE_TEXT, failureText, type FailureField } from '@/service/failure'
 import { acceptToken, storeToken } from '@/session'
-import { getCurrentPages, navigateBack, usePage } from '@/platform/pages'
+import { ref } from 'vue'
+import { getCurrentPages, navigateBack, onLoad, usePage } from '@/platform/pages'
 import { toast } from '@/platform/toast'
 import { isRecord } from '@/types'
-import { backDelta, type LoginPage } from './back'
+import { backDelta, readBackType, type LoginPage } from './back'
 
 /** Where a success answer carries the token: `data` itself (account page) or `data.data` (WeChat pages). */
 export type TokenPlace = 'data' | 'data.data'
@@ -16,12 +17,18 @@ export function loginToken(answer: unknown, place: TokenPlace): string {
 
 /**
  * The sign-in of a login page. `signIn` stores the token of a success answer, or shows the
- * failure and stores nothing; `leave` then goes back by the return mode. Both act on the page only
+ * failure and stores nothing; `leave` then goes back by the return mode `backType`, read from the
+ * route at load (`backType` on the code page, `type` on the others). Both act on the page only
  * while it is the one on top: an answer that comes after the user went back stores its token and
  * closes nothing.
  */
 export function useSignIn(page: LoginPage) {
   const own = usePage()
+  const backType = ref<string | number | undefined>(page === 'code' ? undefined : 1)
+
+  onLoad((query) => {
+    backType.value = page === 'code' ? query.backType : readBackType(query.type)
+  })
 
   /** This page is still the one on top (always true outside the page stack). */
   function onTop(): boolean {
@@ -41,10 +48,10 @@ export function useSignIn(page: LoginPage) {
     return true
   }
 
-  function leave(backType: unknown): void {
-    const delta = backDelta(page, backType)
+  function leave(): void {
+    const delta = backDelta(page, backType.value)
     if (delta && onTop()) navigateBack(delta)
   }
 
-  return { onTop, signIn, leave }
+  return { backType, onTop, signIn, leave }
 }
