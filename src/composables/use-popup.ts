@@ -1,18 +1,30 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, useId, type ComputedRef, type Ref } from 'vue'
 
 /**
  * The open/close contract of the app's bottom popups (dialog, share sheet, link popup): the owner
  * opens it, a button or a tap on the mask closes it, and a tap on the mask counts as `cancel`.
- * Bind `:show="shown"` and `@click-overlay="cancel"` on the kit's popup.
+ * Bind `v-bind="popup"` on the kit's popup and give the popup's title the id `titleId`.
  */
 export interface UsePopupReturn {
   /** The popup is shown. */
   shown: Ref<boolean>
+  /** The id of the popup's title, which names the dialog. */
+  titleId: string
+  /** The kit popup's bindings: shown, a modal dialog named by its title, the mask tap as `cancel`. */
+  popup: ComputedRef<PopupBindings>
   open(): void
   /** Closes without a word to the owner (the popup's own action ran). */
   close(): void
   /** Closes as declined: "取消", or a tap on the mask. */
   cancel(): void
+}
+
+export interface PopupBindings {
+  show: boolean
+  'aria-modal': 'true'
+  'aria-labelledby': string
+  closeOnClickOverlay: false
+  onClickOverlay: () => void
 }
 
 /** `onCancel` runs after every `cancel`, also when the popup was already closed. */
@@ -32,5 +44,14 @@ export function usePopup(onCancel?: () => void): UsePopupReturn {
     onCancel?.()
   }
 
-  return { shown, open, close, cancel }
+  const titleId = useId()
+  const popup = computed<PopupBindings>(() => ({
+    show: shown.value,
+    'aria-modal': 'true',
+    'aria-labelledby': titleId,
+    closeOnClickOverlay: false,
+    onClickOverlay: cancel,
+  }))
+
+  return { shown, titleId, popup, open, close, cancel }
 }
