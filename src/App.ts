@@ -1,3 +1,4 @@
+import { routeUrl } from '@/route-values'
 import { createRequest, type RequestClient } from '@/service/request'
 import { isLoggedIn } from '@/session'
 import { settings } from '@/settings'
@@ -84,7 +85,7 @@ export function createAppObject(): AppObject {
         (text) => {
           debug('App', '获取的粘贴板的值')
           if (!text) return
-          navigateTo('/pages/my/identify/index?content=' + encodeURIComponent(JSON.stringify(text)))
+          navigateTo(routeUrl('/pages/my/identify/index', { content: JSON.stringify(text) }))
           setClipboardData('').catch(() => undefined)
         },
         () => undefined,

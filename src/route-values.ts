@@ -1,9 +1,15 @@
 import { isRecord } from '@/types'
 
 /**
- * Reading route values. The page stack hands values over as their sender wrote them, so each is
- * decoded here; none of these throws.
+ * Route values, written and read. The page stack hands values over as their sender wrote them, so
+ * each is encoded by `routeUrl` and decoded here; none of these throws.
  */
+
+/** A page's address with its query values, each encoded, so that "&", "=", "#" or "%" in one reach the page whole. */
+export function routeUrl(path: string, values: Readonly<Record<string, string>>): string {
+  const query = Object.entries(values).map(([key, value]) => key + '=' + encodeURIComponent(value))
+  return path + '?' + query.join('&')
+}
 
 /** A plain value as its sender percent-encoded it; "" when absent, kept as sent when it does not decode. */
 export function routeText(value: string | undefined): string {

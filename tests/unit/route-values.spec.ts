@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routeJson, routeRecord, routeText } from '@/route-values'
+import { routeJson, routeRecord, routeText, routeUrl } from '@/route-values'
 
 const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 
@@ -30,5 +30,16 @@ describe('route values', () => {
   ])('%s: routeJson gives %j, routeRecord %j, and nothing throws', (_name, value, json, asRecord) => {
     expect(routeJson(value)).toEqual(json)
     expect(routeRecord(value)).toEqual(asRecord)
+  })
+
+  it('routeUrl encodes every value, so that each comes back whole and adds no key', () => {
+    const url = routeUrl('/pages/x/index', { q: 'a&b=c #1 100%', id: '', item: JSON.stringify(record) })
+    const [path, query] = url.split('?')
+    expect(path).toBe('/pages/x/index')
+    const pairs = query.split('&').map((pair) => pair.split('='))
+    expect(pairs.map(([key]) => key)).toEqual(['q', 'id', 'item'])
+    expect(routeText(pairs[0][1])).toBe('a&b=c #1 100%')
+    expect(pairs[1][1]).toBe('')
+    expect(routeRecord(pairs[2][1])).toEqual(record)
   })
 })

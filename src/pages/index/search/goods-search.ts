@@ -1,3 +1,4 @@
+import { routeUrl } from '@/route-values'
 import type { GoodsRecord } from '@/types'
 
 const CALLBACK = 'cbs'
@@ -25,7 +26,7 @@ export function suggestionPhrases(body: unknown): string[] | undefined {
 
 /** The result page for a search text; the text travels as a query value and arrives as typed. */
 export function resultUrl(q: string): string {
-  return '/pages/index/search/result?q=' + encodeURIComponent(q)
+  return routeUrl('/pages/index/search/result', { q })
 }
 
 /**
@@ -34,10 +35,10 @@ export function resultUrl(q: string): string {
  */
 export function searchDetailUrl(record: GoodsRecord): string | undefined {
   if (record.platem === 'taobao') {
-    return '/pages/index/search/detail?platem=taobao&id=' + encodeURIComponent(String(record.goodsId ?? ''))
+    return routeUrl('/pages/index/search/detail', { platem: 'taobao', id: String(record.goodsId ?? '') })
   }
   if (record.platem === 'jingdong') {
-    return '/pages/index/search/detail?platem=jingdong&item=' + encodeURIComponent(JSON.stringify(record))
+    return routeUrl('/pages/index/search/detail', { platem: 'jingdong', item: JSON.stringify(record) })
   }
   return undefined
 }
