@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import TumvelTabs from '@/components/tumvel/tumvel-tabs/tumvel-tabs.vue'
@@ -135,6 +135,40 @@ describe('tumvel-tabs', () => {
     expect(layoutReads).toBe(0)
     await measured()
     expect(barAt(wrapper)).toBe(350)
+  })
+
+  it('leaves the reading to the resize observer once it reports, and the bar slides only after its first place', async () => {
+    const reports: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          reports.push(report)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const wrapper = mount(TumvelTabs, { props: { list: tabs, current: 1 } })
+      const bar = () => (wrapper.find('.tumvel-tabs__bar').element as HTMLElement).style
+      await measured()
+      expect(barAt(wrapper)).toBe(150)
+      expect(bar().transitionDuration).toBe('0ms')
+      await measured()
+      expect(bar().transitionDuration).toBe('')
+
+      reports[0]()
+      layoutReads = 0
+      await wrapper.setProps({ list: [{ name: '今日推荐', value: 9 }, ...tabs.slice(1)] })
+      await measured()
+      expect(layoutReads).toBe(0)
+      reports[0]()
+      await nextTick()
+      expect(barAt(wrapper)).toBe(250)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('scrolls sideways at any number of tabs', () => {
