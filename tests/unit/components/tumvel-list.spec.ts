@@ -255,6 +255,14 @@ describe('tumvel-list forms', () => {
     expect(wrapper.find('.van-pull-refresh__head').exists()).toBe(true)
   })
 
+  it('keeps the cells in order in runs of a page, of which only the last, where pages arrive, is always drawn', () => {
+    const wrapper = mountList('list', cells(23))
+    expect(wrapper.findAll('.cell').map((c) => c.text())).toEqual([...Array(23).keys()].map((i) => `c${i}`))
+    const runs = wrapper.findAll('.tumvel-list__run')
+    expect(runs.map((run) => run.findAll('.cell').length)).toEqual([10, 10, 3])
+    expect(runs.map((run) => run.classes('tumvel-list__run--last'))).toEqual([false, false, true])
+  })
+
   it('puts the cells of the waterfall into two columns in turn', () => {
     const wrapper = mountList('waterfall', cells(5))
     const columns = wrapper.findAll('.tumvel-list__column')
