@@ -13,6 +13,7 @@ import { appConfig, routes } from './app.config'
 import { exitApp, holdBackAction, onAppStateChange } from './platform/appState'
 import { consentAllows, consentAnswered, loadConsent, needsConsentPrompt } from './platform/consent'
 import { appHidden, appShown, registerRoutes, startPages } from './platform/pages'
+import { sendStartupAhead } from './pages/index/index/startup'
 import { pageLoader } from './pages/registry'
 import { isNative } from './platform/runtime'
 import { uncoverConsentPrompt } from './platform/splash'
@@ -25,6 +26,15 @@ import { isRequestFailure, setNetworkReporter } from './service/request'
 window.addEventListener('unhandledrejection', (event) => {
   if (isRequestFailure(event.reason)) event.preventDefault()
 })
+
+/** Resolves in a task of its own, after the promise steps queued before it. */
+function queuedWork(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve()
+    channel.port2.postMessage(null)
+  })
+}
 
 async function boot() {
   // The shells fill the screen; only a browser draws the phone-width column.
@@ -48,6 +58,9 @@ async function boot() {
     app.globalData.network = online
   })
   app.onLaunch()
+  // The home tab's start-up call leaves first; the pages are built once its steps so far have run.
+  sendStartupAhead()
+  await queuedWork()
   // The entry page exists before the show hook can open anything above it.
   startPages(appConfig.entryPagePath, exitApp)
   app.onShow()

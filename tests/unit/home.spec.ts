@@ -41,7 +41,7 @@ vi.mock('@/platform/push', () => ({
 }))
 vi.mock('@/platform/upgrade', () => ({ checkUpgrade: () => upgrade.calls++ }))
 vi.mock('@/platform/consent', () => ({ consentAllows: (phone: string) => phone === 'ios' || state.consent }))
-vi.mock('@/platform/splash', () => ({ closeSplashscreen: () => splash.closed++ }))
+vi.mock('@/platform/splash', () => ({ closeSplashscreen: () => splash.closed++, afterSplash: (work: () => void) => work() }))
 vi.mock('@/platform/time', () => ({ fromNow: (v: unknown) => (v ? `rel:${String(v)}` : '') }))
 vi.mock('@/platform/network', () => ({ onNetworkStatusChange: (fn: (typeof state.network)[number]) => state.network.push(fn) }))
 vi.mock('@/platform/log', () => ({ debug: () => undefined }))
@@ -166,6 +166,20 @@ describe('start-up call', () => {
     ])
     expect(shownCells().map((c) => c.find('.title').text())).toEqual(['商品1-1-0', '商品1-1-1', '商品1-1-2'])
     expect(splash.closed).toBe(1)
+  })
+
+  it('takes the call sent ahead at launch on its first run: one start-up request, whose answer loads the first tab', async () => {
+    const { sendStartupAhead } = await import('@/pages/index/index/startup')
+    sendStartupAhead()
+    await settle()
+    expect(calls('app/v1/int/').map((c) => Object.keys(c.data))).toEqual([['cid', 'ver', 'phone']])
+    await startHome()
+    expect(calls('app/v1/int/')).toHaveLength(1)
+    expect(listCalls().map((c) => c.data.catId)).toEqual([1])
+    expect(splash.closed).toBe(1)
+    state.network[0]({ isConnected: true, networkType: 'wifi' })
+    await settle()
+    expect(calls('app/v1/int/')).toHaveLength(2)
   })
 
   it('goes on with an empty push id when the push service fails', async () => {

@@ -7,7 +7,7 @@ import { service } from '../fakes/transport'
 
 vi.mock('@/service/transport', () => import('../fakes/transport'))
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
-vi.mock('@/platform/splash', () => ({ closeSplashscreen: () => undefined }))
+vi.mock('@/platform/splash', () => ({ closeSplashscreen: () => undefined, afterSplash: (work: () => void) => work() }))
 
 const { default: IndexList } = await import('@/pages/index/index/indexList.vue')
 
