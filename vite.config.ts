@@ -20,6 +20,9 @@ export default defineConfig({
       globs: ['src/components/tumvel/*/*.vue'],
     }),
   ],
+  // No component of the app or the kit is written with options (`data`, `methods`, …): their support
+  // is left out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', reportCompressedSize: false },

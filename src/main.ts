@@ -18,6 +18,7 @@ import { pageLoader } from './pages/registry'
 import { isNative } from './platform/runtime'
 import { uncoverConsentPrompt } from './platform/splash'
 import { setupStatusBar } from './platform/statusbar'
+import { nextTask } from './platform/tasks'
 import { loadStorage } from './platform/storage'
 import { loadSystemInfo } from './platform/system'
 import { isRequestFailure, setNetworkReporter } from './service/request'
@@ -27,23 +28,18 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isRequestFailure(event.reason)) event.preventDefault()
 })
 
-/** Resolves in a task of its own, after the promise steps queued before it. */
-function queuedWork(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => resolve()
-    channel.port2.postMessage(null)
-  })
-}
-
 async function boot() {
   // The shells fill the screen; only a browser draws the phone-width column.
   if (isNative()) document.documentElement.classList.add('native-shell')
   await loadConsent()
+  const root = createApp(Root)
   // First start of a build other than "ios": only the prompt runs until it is answered.
-  const releaseBack = needsConsentPrompt() ? holdBackAction() : async () => undefined
-  if (needsConsentPrompt()) uncoverConsentPrompt()
-  createApp(Root).mount('#app')
+  const prompting = needsConsentPrompt()
+  const releaseBack = prompting ? holdBackAction() : async () => undefined
+  if (prompting) {
+    uncoverConsentPrompt()
+    root.mount('#app')
+  }
   await consentAnswered()
   await releaseBack()
 
@@ -58,9 +54,13 @@ async function boot() {
     app.globalData.network = online
   })
   app.onLaunch()
-  // The home tab's start-up call leaves first; the pages are built once its steps so far have run.
+  // The home tab's start-up call leaves first; the frame and the pages are built once its steps so
+  // far have run.
   sendStartupAhead()
-  await queuedWork()
+  await nextTask()
+  if (!prompting) root.mount('#app')
+  // An answer already in is taken before the pages are built.
+  await nextTask()
   // The entry page exists before the show hook can open anything above it.
   startPages(appConfig.entryPagePath, exitApp)
   app.onShow()

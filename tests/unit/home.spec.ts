@@ -182,6 +182,40 @@ describe('start-up call', () => {
     expect(calls('app/v1/int/')).toHaveLength(2)
   })
 
+  it('sends the first tab\'s page 1 as soon as the start-up answer sent ahead is in, and the built tab takes that request', async () => {
+    const { sendStartupAhead } = await import('@/pages/index/index/startup')
+    sendStartupAhead()
+    await settle()
+    // Nothing of the page exists yet.
+    expect(listCalls().map((c) => Object.entries(c.data))).toEqual([
+      [
+        ['page', 1],
+        ['platem', 'taobao'],
+        ['catId', 1],
+      ],
+    ])
+    await startHome()
+    expect(listCalls()).toHaveLength(1)
+    expect(shownCells().map((c) => c.find('.title').text())).toEqual(['商品1-1-0', '商品1-1-1', '商品1-1-2'])
+    expect(splash.closed).toBe(1)
+    // A pull on the first tab asks again with a request of its own.
+    await wrapper!.findComponent(IndexList).vm.reload()
+    await settle()
+    expect(listCalls()).toHaveLength(2)
+  })
+
+  it.each([
+    ['no tabs', { code: 1, data: { tabs: {}, review: true } }],
+    ['no answer', NO_ANSWER],
+  ])('sends no list ahead with %s', async (_, answer) => {
+    state.startup = answer
+    const { sendStartupAhead, takeStartupAhead } = await import('@/pages/index/index/startup')
+    sendStartupAhead()
+    await settle()
+    expect(listCalls()).toHaveLength(0)
+    takeStartupAhead()
+  })
+
   it('goes on with an empty push id when the push service fails', async () => {
     state.pushId = null
     await startHome()

@@ -34,6 +34,11 @@ export interface UseListHostOptions<T> {
    * request, a body that is no record). Not run for dropped answers, nor after the host is unmounted.
    */
   onAnswer?: (answer: ApiEnvelope<ListPage<T>> | undefined) => void
+  /**
+   * A request of the same call for these fields that is already on its way (sent ahead of the host),
+   * taken in place of a new one; undefined sends a new one.
+   */
+  sentAhead?: (data: Record<string, unknown>) => Promise<unknown> | undefined
 }
 
 export interface UseListHostReturn<T> {
@@ -94,15 +99,14 @@ export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseLis
       tumvelList.value?.complete()
       return
     }
-    const fields = Object.entries(filters)
-    fields.splice(options.pageAt ?? 0, 0, ['page', page])
-    const data = Object.fromEntries(fields)
+    const data = pageFields(filters, page, options.pageAt)
     const key = JSON.stringify(data)
     // The same request already on its way answers this round instead (a second one would be refused).
     const sent = running.has(key)
     running.set(key, round)
     if (sent) return
-    request.get<unknown>(url, { data }).then(
+    const call = options.sentAhead?.(data) ?? request.get<unknown>(url, { data })
+    call.then(
       (answer) => settle(key, answer),
       () => settle(key, undefined),
     )
@@ -143,6 +147,13 @@ export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseLis
   })
 
   return { list, tumvelList, listApi, listSet, reload }
+}
+
+/** The query fields of one page: the filters in their order, `page` after the first `pageAt` of them. */
+export function pageFields(filters: Record<string, unknown>, page: number, pageAt = 0): Record<string, unknown> {
+  const fields = Object.entries(filters)
+  fields.splice(pageAt, 0, ['page', page])
+  return Object.fromEntries(fields)
 }
 
 function isEmptyText(value: unknown): boolean {
