@@ -301,3 +301,22 @@ describe('bad records', () => {
     expect(cellTexts('.head .status, .level')).toEqual(component === TeamList ? [''] : [])
   })
 })
+
+describe('cell pictures', () => {
+  const record = (id: number) => ({ id, image: `https://img/${id}.jpg`, images: [`https://img/${id}a.jpg`], goodsId: 'G1', platem: 'taobao', title: 't' })
+
+  it.each<[string, number, Component]>([
+    ['feed', 2, FeedList],
+    ['orders', 4, OrderList],
+    ['members', 8, TeamList],
+  ])('%s: those of the first %i cells load with the list, the others near the view; all decode off the main thread', async (_, onScreen, component) => {
+    await host(component, {}, Array.from({ length: 10 }, (__, i) => record(i + 1)))
+    const cells = wrapper!.findAll('.item')
+    expect(cells).toHaveLength(10)
+    for (const [at, cell] of cells.entries()) {
+      const pictures = cell.findAll('img')
+      expect(pictures.length).toBeGreaterThan(0)
+      for (const img of pictures) expect(img.attributes()).toMatchObject({ loading: at < onScreen ? 'eager' : 'lazy', decoding: 'async' })
+    }
+  })
+})

@@ -296,6 +296,15 @@ describe('the location flow at every show', () => {
 })
 
 describe('the list of a tab', () => {
+  it('loads the pictures of the first screen\'s cells with the list and the others near the view, decoded off the main thread', async () => {
+    state.answer = (data) => ({ code: 1, data: { data: offers(data, 8) } })
+    await mountTab()
+    await show()
+    const pictures = wrapper!.findAll('.localListModel')[0].findAll('img.image')
+    expect(pictures.map((img) => img.attributes('loading'))).toEqual(['eager', 'eager', 'eager', 'eager', 'eager', 'eager', 'lazy', 'lazy'])
+    for (const img of pictures) expect(img.attributes('decoding')).toBe('async')
+  })
+
   it('sends page, platem, longitude, latitude and catId in this order, the position read at the request', async () => {
     await mountTab()
     await show()
