@@ -6,7 +6,7 @@
  * serves what is there), serves it with the service stand-in on 127.0.0.1 (`BENCH_PORT`, default 8790)
  * and drives headless Chromium at 375×812 (touch, phone) with the CPU slowed 4× through CDP and privacy
  * consent stored before the first load. Every run is a fresh browser context; each figure is taken
- * `BENCH_RUNS` times (default 9) and printed as median and range. `BENCH_ONLY=cold,append,scroll,suggest`
+ * `BENCH_RUNS` times (default 9) and printed as median and range. `BENCH_ONLY=floor,cold,append,scroll,suggest`
  * picks groups.
  *
  * Nothing polls the measured page while it waits. The goods cells mark their title and picture with
@@ -14,6 +14,9 @@
  * the awaited kind once, on the console; the figures are read after that. Append and scroll are read
  * from a Chromium trace taken from outside the page.
  *
+ * (0) Floor: a static page of the same folder that draws 20 goods cards (picture, two-line title, price,
+ *     time) from inline data, without script, loaded as (a) is; the paint time of its first title. It
+ *     tells how fast this machine draws such a screen at all, next to which (a) and (b) are read.
  * (a) Cold start: the paint time (`renderTime`, the frame that shows it) of the first goods title, in ms
  *     from navigation start; the launch splash must be gone by then.
  * (b) The paint time of the first goods picture.
@@ -44,7 +47,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 8790)
 const DIST = process.env.BENCH_DIST ?? '.tmp/bench'
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,append,scroll,suggest').split(','))
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'floor,cold,append,scroll,suggest').split(','))
 const THROTTLE = 4
 const PAGE_SIZE = 10
 const APPEND_PAGES = 20
@@ -164,6 +167,42 @@ async function coldStart(browser) {
         else if (/\.css$/.test(path)) sums.css += entry.encodedBodySize
       }
       return { list, picture: paint('goods-image'), splash: Boolean(document.getElementById('splash')), ...sums }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+const FLOOR_PAGE = 'bench-floor.html'
+
+/** Writes the floor page into the served folder: 20 goods cards from inline data, no script. */
+function writeFloorPage() {
+  const cards = goods(1, 1)
+    .concat(goods(1, 2))
+    .map(
+      (item, i) =>
+        `<div class="cell"><img src="${item.image}_310x310.jpg" width="310" height="310" decoding="async"${i < 6 ? '' : ' loading="lazy"'} alt="">` +
+        `<div class="main"><span class="title" elementtiming="goods-title">${item.shortTitle}</span>` +
+        `<div class="end"><span class="price">¥${item.endPrice}</span><span class="time">11 个月前</span></div></div></div>`,
+    )
+    .join('')
+  const sheet =
+    "body{margin:0;background:#f2f3f5;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Noto Sans CJK SC',sans-serif}" +
+    '.cell{display:flex;margin:0 10px 8px;padding:10px;background:#fff;border-radius:8px}.cell img{width:116px;height:116px;border-radius:6px}' +
+    '.main{flex:1;min-width:0;margin-left:10px;display:flex;flex-direction:column;justify-content:space-between}' +
+    '.title{font-size:14px;line-height:20px;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}' +
+    '.end{display:flex;justify-content:space-between;align-items:center}.price{color:#f53f3f;font-size:16px}.time{color:#86909c;font-size:12px}'
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${sheet}</style></head><body>${cards}</body></html>`
+  writeFileSync(join(DIST, FLOOR_PAGE), html)
+}
+
+async function floor(browser) {
+  const { context, page } = await newPage(browser, { marks: true })
+  try {
+    await Promise.all([reported(page, 'goods-title'), page.goto(`${ORIGIN}/${FLOOR_PAGE}`)])
+    return await page.evaluate(() => {
+      const entry = window.__bench.marks.find((e) => e.identifier === 'goods-title')
+      return entry.renderTime || entry.loadTime
     })
   } finally {
     await context.close()
@@ -416,6 +455,7 @@ async function repeat(label, fn) {
 
 async function main() {
   if (!process.argv.includes('--no-build')) build()
+  if (ONLY.has('floor')) writeFloorPage()
   const load = loadavg()
   const standin = await startStandin()
   // A stopped bench takes its stand-in with it.
@@ -427,6 +467,9 @@ async function main() {
     const tabs = startup?.data?.tabs?.index
     if (!Array.isArray(tabs) || tabs.length < 2) throw new Error('the stand-in gave fewer than two home tabs')
 
+    if (ONLY.has('floor')) {
+      rows.push(row('(0) floor: 20 static goods cards painted', '', stats(await repeat('floor', () => floor(browser))), ms))
+    }
     if (ONLY.has('cold')) {
       const cold = await repeat('cold start', () => coldStart(browser))
       if (cold.some((r) => r.splash)) throw new Error('the goods list was painted under the splash')
