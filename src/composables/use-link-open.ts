@@ -4,7 +4,7 @@ import { FAILURE_TEXT } from '@/service/failure'
 import { toast } from '@/platform/toast'
 import { isAppAddress, isAppInstalled, isWebAddress, openAppURL, openWebView, type AppId } from '@/platform/apps'
 import { onUnload } from '@/platform/pages'
-import type { TumvelLoadingExpose } from '@/components/tumvel/tumvel-loading/types'
+import type { TumvelLoadingExpose } from './types'
 
 export interface UseLinkOpenOptions {
   /** The host's loading overlay: "转链中" while a conversion runs. */

@@ -1,5 +1,5 @@
 import { computed, type ComputedRef, type Ref } from 'vue'
-import { useListHost, type UseListHostOptions, type UseListHostReturn } from '@/components/tumvel/tumvel-list/use-list-host'
+import { useListHost, type UseListHostOptions, type UseListHostReturn } from '@/composables/use-list-host'
 import { createRequest } from '@/service/request'
 import { isRecord } from '@/types'
 import { useHostPlace } from './use-host-place'

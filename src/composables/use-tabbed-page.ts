@@ -1,6 +1,5 @@
 import { nextTick, ref, unref, type ComponentPublicInstance, type Ref } from 'vue'
-import type { PagerCurrentEvent, PagerTransitionEvent } from '@/components/tumvel/tumvel-swiper/types'
-import type { TumvelTabsInstance } from '@/components/tumvel/tumvel-tabs/types'
+import type { PagerCurrentEvent, PagerTransitionEvent, TumvelTabsExpose } from './types'
 import type { TabItem } from '@/types'
 import type { ListHost } from './use-host-place'
 
@@ -69,13 +68,13 @@ export function useTabbedPage<H extends TabbedHost>(options: UseTabbedPageOption
   const current = ref(0)
   // Plain, not reactive: function refs run during the owner's render, where a reactive write would loop.
   const page: (H | undefined)[] = []
-  let strip: TumvelTabsInstance | null = null
+  let strip: TumvelTabsExpose | null = null
 
   // One setter per index, so that re-renders do not detach and re-attach every host.
   const setters = new Map<number, (el: RefTarget) => void>()
 
   const tabsRef = (el: RefTarget) => {
-    strip = (el as TumvelTabsInstance | null) ?? null
+    strip = (el as TumvelTabsExpose | null) ?? null
   }
 
   const pageRef = (index: number) => {

@@ -1,5 +1,5 @@
 import { watch, type Ref } from 'vue'
-import type { ListScrollEvent } from '@/components/tumvel/tumvel-list/types'
+import type { ListScrollEvent } from './types'
 
 // Scrolled further down than this (px) counts as far from the top.
 const TOP_OFFSET = -500

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { UseListHostOptions } from '@/components/tumvel/tumvel-list/use-list-host'
+import type { UseListHostOptions } from '@/composables/use-list-host'
 import type { RequestClient, RequestOptions } from '@/service/request'
 import ListHost from './fixtures/list-host.vue'
 import { pullDown, windowAtTop } from './fixtures/pull-down'

@@ -1,5 +1,5 @@
 import { getApp } from '@/App'
-import { pageFields } from '@/components/tumvel/tumvel-list/use-list-host'
+import { pageFields } from '@/composables/use-list-host'
 import { tabList } from '@/composables/use-tabbed-page'
 import { createRequest } from '@/service/request'
 import { isRecord, type TabItem } from '@/types'

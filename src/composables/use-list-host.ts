@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, useTemplateRef, type Ref, type ShallowRef } from 'vue'
 import type { RequestClient } from '@/service/request'
 import { isRecord, type ApiEnvelope, type ListPage } from '@/types'
-import type { TumvelListInstance } from './types'
+import type { TumvelListInstance } from '@/components/tumvel/tumvel-list/types'
 
 export interface UseListHostOptions<T> {
   /** The page's own request client. */
