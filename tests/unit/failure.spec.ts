@@ -20,6 +20,11 @@ describe('failureText', () => {
     ['a body that is no record', 42, 'msg', FAILURE_TEXT],
     ['null', null, 'msg', FAILURE_TEXT],
     ['no answer', undefined, 'msg', FAILURE_TEXT],
+    ['never the text of a success code 1', { code: 1, msg: '获取成功' }, 'msg', FAILURE_TEXT],
+    ['never the text of a success code "1"', { code: '1', message: '登陆成功' }, 'message', FAILURE_TEXT],
+    ['never the text of a success code true', { code: true, msg: '注册成功' }, 'msg', FAILURE_TEXT],
+    ['the text of code "0", a failure', { code: '0', msg: '邀请码不存在' }, 'msg', '邀请码不存在'],
+    ['the text of code 2, no success', { code: 2, msg: '服务繁忙' }, 'msg', '服务繁忙'],
   ])('shows %s', (_name, answer, field, text) => {
     expect(failureText(answer, field)).toBe(text)
   })

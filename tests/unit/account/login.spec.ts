@@ -411,13 +411,17 @@ describe('what a login answer must hold', () => {
     expect(storage.has('token')).toBe(false)
   })
 
-  it.each<[keyof typeof pages, Record<string, unknown>, string]>([
-    ['wechat', { msg: '登录凭证已过期' }, '登录凭证已过期'],
-    ['code', { msg: '注册失败' }, '注册失败'],
-    ['account', { message: '账号已停用' }, '账号已停用'],
-  ])('%s page: such an answer shows its own message when it has one', async (page, extra, text) => {
+  // A success code says the text is a success's, whatever the record lacks: it is never shown.
+  it.each<[keyof typeof pages, Record<string, unknown>]>([
+    ['wechat', { msg: '登录成功' }],
+    ['wechat', { code: '1', msg: '登陆成功' }],
+    ['code', { msg: '注册成功' }],
+    ['code', { code: true, msg: '登陆成功' }],
+    ['account', { message: '登陆成功' }],
+    ['account', { code: '1', message: '注册成功', msg: '登录成功' }],
+  ])('%s page: such an answer with %j shows the failure text, never its own', async (page, extra) => {
     await pages[page](null, extra)
-    expect(events).toEqual(['toast ' + text])
+    expect(events).toEqual(['toast ' + FAIL])
   })
 })
 

@@ -67,9 +67,9 @@ describe('settings page: nickname update', () => {
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('栗子!')
   })
 
-  it('counts the code text "1" as success', async () => {
+  it.each(['1', true])('counts the code %j as success', async (code) => {
     const wrapper = await open()
-    service.answer('POST ' + SET, { code: '1' })
+    service.answer('POST ' + SET, { code })
     await tap(wrapper, '更新')
     expect(toasts).toEqual(['更新成功'])
   })

@@ -120,7 +120,7 @@ describe('tumvel-localLink', () => {
     expect(overlay().exists()).toBe(false)
   })
 
-  it.each([1, '1', 2, true, 'ok'])('takes the code %j as success', async (code) => {
+  it.each([1, '1', true])('takes the code %j as success', async (code) => {
     fake.get.mockResolvedValue({ code, data: { url: URL } })
     await open()
     expect(opened()).toEqual([`web ${URL}`])
@@ -129,6 +129,8 @@ describe('tumvel-localLink', () => {
   it.each([
     ['code 0', { code: 0, msg: '商品不存在' }, '商品不存在'],
     ['code "0"', { code: '0', data: { url: URL } }, '操作失败，请稍后重试'],
+    ['code 2', { code: 2, msg: '服务繁忙', data: { url: URL } }, '服务繁忙'],
+    ['code "ok"', { code: 'ok', data: { url: URL } }, '操作失败，请稍后重试'],
     ['an empty code', { code: '', data: { url: URL } }, '操作失败，请稍后重试'],
     ['no code', { data: { url: URL } }, '操作失败，请稍后重试'],
     ['no body', undefined, null],

@@ -159,6 +159,9 @@ describe('转链', () => {
   it.each([
     ['a false code', { code: 0, msg: '未识别到商品' }, '未识别到商品'],
     ['a false code without a message', { code: false }, FAILURE_TEXT],
+    ['the code "0", false as 0 is', { code: '0', msg: '未识别到商品', data: RESULT }, '未识别到商品'],
+    ['a code other than 1', { code: 2, data: RESULT }, FAILURE_TEXT],
+    ['a code that is a word', { code: 'ok', data: RESULT }, FAILURE_TEXT],
     ['a true code without data', { code: 1, msg: '识别成功' }, FAILURE_TEXT],
     ['data that is no record', { code: 1, data: '6001' }, FAILURE_TEXT],
     ['data that is a list', { code: 1, data: [RESULT] }, FAILURE_TEXT],
