@@ -51,17 +51,27 @@ describe('taobaoAppUrl', () => {
 })
 
 describe('jdAppUrl', () => {
-  it('drops the first 8 characters and writes compact JSON without percent-encoding', () => {
+  it('drops the scheme and writes compact JSON without percent-encoding', () => {
     expect(jdAppUrl('https://u.jd.com/abc?x=1&y=%20')).toBe(
       'openApp.jdMobile://virtual?params={"category":"jump","des":"getCoupon","url":"u.jd.com/abc?x=1&y=%20"}',
     )
   })
 
-  it('drops 8 characters whatever they are', () => {
-    expect(jdAppUrl('http://item.jd.com/1.html')).toBe(
-      'openApp.jdMobile://virtual?params={"category":"jump","des":"getCoupon","url":"tem.jd.com/1.html"}',
-    )
+  it.each([
+    ['http://127.0.0.1:9/x', '127.0.0.1:9/x'],
+    ['http://item.jd.com/1.html', 'item.jd.com/1.html'],
+    ['HTTPS://u.jd.com/a', 'u.jd.com/a'],
+    ['Http://u.jd.com/https://b', 'u.jd.com/https://b'],
+  ])('drops the scheme of %s by what it is', (url, rest) => {
+    expect(JSON.parse(jdAppUrl(url).slice('openApp.jdMobile://virtual?params='.length)).url).toBe(rest)
   })
+
+  it.each(['javascript:alert(1)//https://x', 'file:///etc/passwd', '//u.jd.com/a', 'u.jd.com/a'])(
+    'builds nothing from %s',
+    (url) => {
+      expect(jdAppUrl(url)).toBe('')
+    },
+  )
 
   it('escapes only quotation marks, backslashes and control characters, and writes "/" plain', () => {
     expect(jdAppUrl('https://a.jd.com/"q"\\\n/券')).toBe(

@@ -32,12 +32,14 @@ export function taobaoAppUrl(link: LinkResult): string {
   return encodeWholeAddress(chosen.replace('https://', 'taobao://'))
 }
 
+const WEB_SCHEME = /^https?:\/\//i
+
 /**
  * The JD app link of a converted link: its JSON parameter is written without spaces and without
- * percent-encoding, and carries the link less its first 8 characters (its "https://"). "" when the
+ * percent-encoding, and carries the link less its scheme ("https://" or "http://"). "" when the
  * link is no web address.
  */
 export function jdAppUrl(url: unknown): string {
   if (!isWebAddress(url)) return ''
-  return JD_PREFIX + JSON.stringify({ category: 'jump', des: 'getCoupon', url: url.slice(8) })
+  return JD_PREFIX + JSON.stringify({ category: 'jump', des: 'getCoupon', url: url.replace(WEB_SCHEME, '') })
 }
