@@ -42,6 +42,14 @@ export function getUser(): UserRecord | '' {
   return userRecord(getStorageSync(USER_KEY))
 }
 
+/**
+ * The local link's login test: a user record is stored, that is, the my tab has been opened since
+ * the login. A token alone does not pass it.
+ */
+export function hasStoredUser(): boolean {
+  return getUser() !== ''
+}
+
 /** Keeps the user record; a write that fails leaves the old one (the caller still shows the new). */
 export function storeUser(record: UserRecord | ''): void {
   setStorageSync(USER_KEY, record)

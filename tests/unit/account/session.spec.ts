@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { acceptToken, getUser, isLoggedIn, logOut, storeToken, storeUser, userRecord } from '@/session'
+import { acceptToken, getUser, hasStoredUser, isLoggedIn, logOut, storeToken, storeUser, userRecord } from '@/session'
 
 // The real storage module on the web: values live in localStorage under "app.".
 const stored = (key: string) => localStorage.getItem('app.' + key)
@@ -83,5 +83,20 @@ describe('log-out', () => {
     expect([stored('token'), stored('user'), stored('agree')]).toEqual([null, null, 'true'])
     expect(isLoggedIn()).toBe(false)
     expect(getUser()).toBe('')
+  })
+})
+
+describe('the two login tests', () => {
+  it.each<[string, string | undefined, unknown, boolean, boolean]>([
+    ['token and user', 'tok', { id: 1 }, true, true],
+    ['a token, the my tab not opened since the login', 'tok', undefined, true, false],
+    ['a user record left without a token', undefined, { id: 1 }, false, true],
+    ['a token and a user that is no record', 'tok', 'x', true, false],
+    ['neither', undefined, undefined, false, false],
+  ])('%s: logged in %s, stored user %s', (_name, token, user, loggedIn, known) => {
+    if (token !== undefined) storeToken(token)
+    if (user !== undefined) localStorage.setItem('app.user', JSON.stringify(user))
+    expect(isLoggedIn()).toBe(loggedIn)
+    expect(hasStoredUser()).toBe(known)
   })
 })
