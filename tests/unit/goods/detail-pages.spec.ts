@@ -7,7 +7,7 @@ import type { GoodsRecord } from '@/types'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
 import { toasts } from '../fakes/toast'
-import { PENDING, service } from '../fakes/transport'
+import { NO_ANSWER, PENDING, service } from '../fakes/transport'
 
 const fake = vi.hoisted(() => ({ shared: [] as unknown[] }))
 
@@ -244,6 +244,10 @@ describe('a record that cannot be had', () => {
     ['an answer whose message is no text', { code: 0, msg: { text: 'x' } }, '操作失败，请稍后重试'],
     ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', '操作失败，请稍后重试'],
     ['no body at all', undefined, '操作失败，请稍后重试'],
+    ['a success without data', { code: 1, msg: '获取成功' }, '操作失败，请稍后重试'],
+    ['a success over an empty record', { code: 1, msg: '获取成功', data: {} }, '操作失败，请稍后重试'],
+    ['a success over null', { code: '1', msg: '获取成功', data: null }, '操作失败，请稍后重试'],
+    ['a success over a list', { code: true, msg: '获取成功', data: [RECORD] }, '操作失败，请稍后重试'],
   ])('after %s takes the loader down, shows the failure and can be left', async (_name, answer, text) => {
     service.answer('*', answer)
     await open('/pages/index/index/detail?id=5')
@@ -253,6 +257,32 @@ describe('a record that cannot be had', () => {
     await detailPage().find('.nav .back').trigger('click')
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index/index'])
+  })
+
+  it.each([
+    ['catalogue', '/pages/index/index/detail?id=5'],
+    ['search', '/pages/index/search/detail?platem=taobao&id=777'],
+  ])('%s detail: a request that ends without an answer takes the loader down, says so and can be left', async (_kind, url) => {
+    service.answer('*', NO_ANSWER)
+    await open(url)
+    expect(service.calls).toHaveLength(1)
+    expect(loaderUp()).toBe(false)
+    expect(loaded()).toBe(false)
+    expect(toasts).toEqual(['操作失败，请稍后重试'])
+    await detailPage().find('.nav .back').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index/index'])
+  })
+
+  it('changes nothing with an answer that arrives after the page closed', async () => {
+    let reply: (value: unknown) => void = () => undefined
+    service.answer('*', new Promise((resolve) => (reply = resolve)))
+    await open('/pages/index/index/detail?id=5')
+    await detailPage().find('.nav .back').trigger('click')
+    await settle()
+    reply({ code: 0, msg: '商品不存在' })
+    await settle()
+    expect(toasts).toEqual([])
   })
 
   it('keeps the loader, with no word, while the request gets no answer', async () => {

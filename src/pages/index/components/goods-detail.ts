@@ -1,5 +1,6 @@
 import { ref, useTemplateRef } from 'vue'
-import { failureText } from '@/service/failure'
+import { FAILURE_TEXT, failureText } from '@/service/failure'
+import { onUnload } from '@/platform/pages'
 import { toast } from '@/platform/toast'
 import { isRecord, type GoodsRecord } from '@/types'
 
@@ -52,29 +53,50 @@ export interface GoodsDetailExpose {
   cancel(): void
 }
 
+/** The goods record of a detail answer: its `data` when that is a record with fields, else none. */
+export function detailRecord(answer: unknown): GoodsRecord | undefined {
+  const data = isRecord(answer) ? answer.data : undefined
+  return isRecord(data) && Object.keys(data).length > 0 ? (data as GoodsRecord) : undefined
+}
+
 /**
- * The record of a detail page with its layout (template ref `layout`): `answer` applies a load
- * answer, `collect` keeps the favourite id the toggle reports.
+ * The record of a detail page with its layout (template ref `layout`): `load` runs the load
+ * request, `collect` keeps the favourite id the toggle reports.
  */
 export function useDetailRecord() {
   const layout = useTemplateRef<GoodsDetailExpose>('layout')
   const detail = ref<GoodsRecord>({})
+  // An answer that arrives after the page closed changes nothing.
+  let open = true
+  onUnload(() => (open = false))
 
-  /** A load answer: its record is shown; without one the loader comes down and the failure shows. */
+  function fail(text: string): void {
+    layout.value?.cancel()
+    toast(text)
+  }
+
+  /** A load answer: its record is shown; without one ("获取成功" over nothing too) the failure shows. */
   function answer(res: unknown): void {
-    const record = isRecord(res) ? res.data : undefined
-    if (!isRecord(record)) {
-      layout.value?.cancel()
-      toast(failureText(res))
+    if (!open) return
+    const record = detailRecord(res)
+    if (!record) {
+      fail(failureText(res))
       return
     }
-    detail.value = record as GoodsRecord
+    detail.value = record
     layout.value?.show()
+  }
+
+  /** Runs the load request; one that ends without an answer takes the loader down too. */
+  function load(request: Promise<unknown>): void {
+    request.then(answer, () => {
+      if (open) fail(FAILURE_TEXT)
+    })
   }
 
   function collect(value: GoodsRecord['collect']): void {
     detail.value.collect = value
   }
 
-  return { layout, detail, answer, collect }
+  return { layout, detail, load, collect }
 }
