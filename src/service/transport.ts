@@ -9,10 +9,8 @@ export interface TransportOptions {
   method: string
   header: Record<string, unknown>
   data: Record<string, unknown> | string
+  /** "json" parses the body; any other type hands over its text. */
   dataType: string
-  withCredentials: boolean
-  /** No effect in a web view: the platform picks the address family. */
-  firstIpv4: boolean
 }
 
 /** An answered exchange, whatever its HTTP status. */
@@ -36,7 +34,7 @@ export interface TransportTask {
 }
 
 /** The text a query value is written as. */
-export function queryText(value: unknown): string {
+function queryText(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (Array.isArray(value)) return value.map(queryText).join(',')
   if (typeof value === 'object') return JSON.stringify(value)
@@ -105,7 +103,6 @@ export function sendRequest(options: TransportOptions): TransportTask {
       const hasBody = method !== 'GET' && method !== 'HEAD'
       const init: RequestInit = { method, headers: headersOf(options.header), signal: controller.signal }
       if (hasBody) init.body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
-      if (options.withCredentials) init.credentials = 'include'
       answer = globalThis.fetch(hasBody ? options.url : withQuery(options.url, options.data), init)
     } catch (error) {
       answer = Promise.reject(error)

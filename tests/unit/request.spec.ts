@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  createRequest,
-  isRequestFailure,
-  NETWORK_TIMEOUT,
-  Request as Client,
-  setNetworkReporter,
-  type RequestOptions,
-} from '@/service/request'
+import { createClient, type Client, type RequestClient } from '@/service/client'
+import { createRequest, isRequestFailure, setNetworkReporter, type RequestOptions } from '@/service/request'
+import { NETWORK_TIMEOUT } from '@/service/transport'
 import { debug } from '@/platform/log'
 import { settings } from '@/settings'
 import { resetFakes } from './fakes'
@@ -25,7 +20,6 @@ interface Sent {
   method: string
   headers: Record<string, string>
   body: unknown
-  credentials: RequestCredentials | undefined
   signal: AbortSignal
   answer(body: unknown, status?: number): void
   drop(): void
@@ -52,7 +46,6 @@ function installFetch(auto?: { body: unknown; onSend?: () => void }): Sent[] {
           method: init.method ?? 'GET',
           headers,
           body: init.body,
-          credentials: init.credentials,
           signal: init.signal as AbortSignal,
           answer: (body, status = 200) =>
             resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
@@ -72,9 +65,14 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** A client without the per-page steps, so the chain's own results stay visible. */
 function bareClient(): Client {
-  const http = new Client()
-  http.create({ host: 'https://api.test' })
-  return http
+  return createClient({ host: 'https://api.test' })
+}
+
+/** A call of either method; path and method default to a GET of `path`. */
+type Call = RequestOptions & { url?: string; method?: 'GET' | 'POST' }
+
+function send(http: RequestClient, path: string, { url = path, method = 'GET', ...options }: Call): Promise<unknown> {
+  return method === 'GET' ? http.get(url, options) : http.post(url, options)
 }
 
 beforeEach(() => {
@@ -118,13 +116,6 @@ describe('per-page instance', () => {
     await flush()
     sent[0].answer(body, status)
     await expect(result).resolves.toEqual(expected)
-  })
-
-  it('with `brief`, hands the caller the envelope’s own data member', async () => {
-    const result = createRequest().get('app/v1/detail/', { brief: true })
-    await flush()
-    sent[0].answer({ code: 1, data: { id: 7 } })
-    await expect(result).resolves.toEqual({ id: 7 })
   })
 
   it.each([
@@ -185,35 +176,20 @@ describe('transport', () => {
       undefined,
     ],
     ['POST', `${base}/app/v1/list/`, JSON.stringify(data)],
-    ['DELETE', `${base}/app/v1/list/`, JSON.stringify(data)],
-  ])('%s writes data as the client expects', async (method, url, body) => {
-    void createRequest().request({ url: 'app/v1/list/', method, data })
+  ] as const)('%s writes data as the client expects', async (method, url, body) => {
+    void send(createRequest(), 'app/v1/list/', { method, data })
     await flush()
     expect(sent[0]).toMatchObject({ url, method, body })
   })
 
-  it('merges instance and call headers field by field, replaces data whole, and passes withCredentials', async () => {
-    const http = new Client()
-    http.create({ host: 'https://api.test', header: { 'x-app': 'lz' }, data: { a: 1 } })
-    void http.post('p', { header: { 'x-call': '1' }, data: { b: 2 }, withCredentials: true })
+  it('merges client and call headers field by field', async () => {
+    const http = createClient({ host: 'https://api.test', header: { 'x-app': 'lz' } })
+    void http.post('p', { header: { 'x-call': '1' }, data: { b: 2 } })
     await flush()
     expect(sent[0]).toMatchObject({
       headers: { 'content-type': 'application/json', 'x-app': 'lz', 'x-call': '1' },
       body: '{"b":2}',
-      credentials: 'include',
     })
-  })
-
-  it.each([
-    ['GET', 'indices', 'https://api.test/l?ids[0]=1&ids[1]=2&tag[0]={"a":1}&q=x y', undefined],
-    ['GET', 'brackets', 'https://api.test/l?ids[]=1&ids[]=2&tag[]={"a":1}&q=x y', undefined],
-    ['GET', 'repeat', 'https://api.test/l?ids=1&ids=2&tag={"a":1}&q=x y', undefined],
-    ['GET', 'comma', `https://api.test/l?ids=1%2C2&tag=${encodeURIComponent('{"a":1}')}&q=x%20y`, undefined],
-    ['POST', 'indices', 'https://api.test/l', '{"ids":[1,2],"tag":[{"a":1}],"q":"x y"}'],
-  ])('%s with arrayFormat %s', async (method, arrayFormat, url, body) => {
-    void bareClient().request({ url: 'l', method, arrayFormat, data: { ids: [1, 2], tag: [{ a: 1 }], q: 'x y' } })
-    await flush()
-    expect(sent[0]).toMatchObject({ url, body })
   })
 })
 
@@ -236,7 +212,7 @@ describe('duplicate guard', () => {
     expect(sent).toHaveLength(2)
   })
 
-  it.each<[string, RequestOptions, RequestOptions]>([
+  it.each<[string, Call, Call]>([
     ['values differing only inside a nested record', { data: { f: { a: 1 } } }, { data: { f: { b: [2] } } }],
     ['a differing field listed in keys', { data: { page: 1, t: 1 }, keys: ['t'] }, { data: { page: 1, t: 2 }, keys: ['t'] }],
     ['null and the empty text', { data: { q: null } }, { data: { q: '' } }],
@@ -247,12 +223,12 @@ describe('duplicate guard', () => {
     ['pairs that run together into the same text', { data: { page: 1, catId: 3 } }, { data: { page: '1c', atId: 3 } }],
   ])('treats %s as the same request', async (_case, first, second) => {
     const http = createRequest()
-    void http.request({ url: path, method: 'GET', ...first })
-    await expect(http.request({ url: path, method: 'GET', ...second })).rejects.toEqual(PREVENTED)
+    void send(http, path, first)
+    await expect(send(http, path, second)).rejects.toEqual(PREVENTED)
     expect(sent).toHaveLength(1)
   })
 
-  it.each<[string, RequestOptions, RequestOptions]>([
+  it.each<[string, Call, Call]>([
     ['fields in another order', { data: { page: 1, catId: 3 } }, { data: { catId: 3, page: 1 } }],
     ['one value differing', { data: { page: 1 } }, { data: { page: 2 } }],
     ['a null field and no field', { data: { q: null } }, { data: {} }],
@@ -261,8 +237,8 @@ describe('duplicate guard', () => {
     ['the guard turned off', { prevent: false }, { prevent: false }],
   ])('sends both for %s', async (_case, first, second) => {
     const http = createRequest()
-    void http.request({ url: path, method: 'GET', ...first })
-    void http.request({ url: path, method: 'GET', ...second })
+    void send(http, path, first)
+    void send(http, path, second)
     await flush()
     expect(sent).toHaveLength(2)
   })
@@ -310,10 +286,10 @@ describe('own time-out', () => {
   })
 
   it('leaves a request that was answered in time alone', async () => {
-    const result = bareClient().get('l', { timeout: 3000, brief: true })
+    const result = bareClient().get('l', { timeout: 3000 })
     await vi.advanceTimersByTimeAsync(0)
     sent[0].answer({ code: 1 })
-    await expect(result).resolves.toEqual({ code: 1 })
+    await expect(result).resolves.toMatchObject({ statusCode: 200, data: { code: 1 } })
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent[0].signal.aborted).toBe(false)
   })
@@ -350,18 +326,6 @@ describe('failures', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(await failure).toEqual({ errMsg: 'request:fail timeout' })
     expect(app.globalData.network).toBe(false)
-  })
-
-  it('aborts a task held under its cancelToken name; other names do nothing', async () => {
-    const http = createRequest()
-    const result = http.get('l', { cancelToken: 'list' })
-    await flush()
-    http.abort('other')
-    http.abort('')
-    expect(sent[0].signal.aborted).toBe(false)
-    http.abort('list')
-    await expect(result).rejects.toEqual({ errMsg: 'request:fail abort' })
-    expect(() => http.abort('list')).not.toThrow()
   })
 
   it.each([[new Error('boom')], [{ errMsg: 'something else' }], ['request:fail'], [undefined], [{ statusCode: -9998 }]])(
@@ -421,28 +385,25 @@ describe('loading notice', () => {
 })
 
 describe('interceptors', () => {
-  it('runs request steps last-registered first, then the exchange, then response steps; ejected ones are skipped', async () => {
+  it('runs request steps last-registered first, then the exchange, then response steps in order', async () => {
     const log: string[] = []
     installFetch({ body: '{}', onSend: () => log.push('send') })
     const http = bareClient()
-    for (const name of ['A', 'B', 'C', 'D']) {
+    for (const name of ['A', 'B', 'C']) {
       http.interceptors.request.use((options) => {
         log.push(`request ${name}`)
         return options
       })
     }
-    for (const name of ['a', 'b', 'c']) {
+    for (const name of ['a', 'b']) {
       http.interceptors.response.use((value) => {
         log.push(`response ${name}`)
         return value
       })
     }
-    http.interceptors.request.eject(1)
-    http.interceptors.request.eject(2)
-    http.interceptors.response.eject(1)
 
     await http.get('l')
-    expect(log).toEqual(['request D', 'request A', 'send', 'response a', 'response c'])
+    expect(log).toEqual(['request C', 'request B', 'request A', 'send', 'response a', 'response b'])
   })
 
   it('sends nothing when a request step fails, and a later rejection handler can take it', async () => {

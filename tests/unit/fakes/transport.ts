@@ -15,7 +15,7 @@ import type * as Transport from '@/service/transport'
  * `service.calls` lists each exchange as it was sent.
  */
 const real = await vi.importActual<typeof Transport>('@/service/transport')
-export const { NETWORK_TIMEOUT, queryText, dataRecord } = real
+export const { NETWORK_TIMEOUT, dataRecord } = real
 
 /** The exchange ends without an answer (no connection, time-out). */
 export const NO_ANSWER = Symbol('no answer')
