@@ -9,6 +9,11 @@ export function pageSystemInfo(): Partial<SystemInfo> {
   return { ...getSystemInfoSync(), ...getApp().globalData.sys }
 }
 
+/** The system information names iOS (in whatever case). */
+export function isIosSystem(sys: Partial<SystemInfo> = pageSystemInfo()): boolean {
+  return String(sys.osName ?? '').toLowerCase() === 'ios'
+}
+
 /** What heads and bottom bars draw with, in px; 0 where the system information is missing. */
 export interface DeviceFrame {
   statusBarHeight: number
@@ -27,7 +32,7 @@ export function deviceFrame(): DeviceFrame {
   return {
     statusBarHeight: sys.statusBarHeight ?? 0,
     bottomInset,
-    tabBarSpace: sys.osName === 'ios' ? bottomInset : bottomInset + 10,
+    tabBarSpace: isIosSystem(sys) ? bottomInset : bottomInset + 10,
     bottomBarSpace: bottomInset + 10,
   }
 }

@@ -1,6 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
-import { settings } from '@/settings'
-import { isNative } from './runtime'
+import { isIosBuild, isNative } from './runtime'
 
 /**
  * Privacy-consent state of the phone runtime (not app storage): whether the user accepted the
@@ -24,7 +23,7 @@ export async function loadConsent(): Promise<void> {
 
 /** True on a first start of a build other than "ios": the prompt must be answered before the app runs. */
 export function needsConsentPrompt(): boolean {
-  return settings.phone !== 'ios' && state === 'unanswered'
+  return !isIosBuild() && state === 'unanswered'
 }
 
 /** Resolves once the first-start prompt is answered; at once where there is none. */
@@ -36,8 +35,8 @@ export function consentAnswered(): Promise<void> {
  * The privacy gate: work that needs the user's consent (system information, the connection watcher,
  * the upgrade check, native plugins) runs on an "ios" build, or once the user accepted.
  */
-export function consentAllows(phone: string = settings.phone): boolean {
-  return phone === 'ios' || state === 'granted'
+export function consentAllows(phone?: string): boolean {
+  return isIosBuild(phone) || state === 'granted'
 }
 
 /** The user's answer to the prompt; it is kept, so the prompt does not come back. */
