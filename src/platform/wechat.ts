@@ -41,6 +41,6 @@ export async function shareImageToTimeline(imageUrl: string): Promise<void> {
 }
 
 export async function shareLinkToSession(card: LinkCard): Promise<void> {
-  if (useStandin()) return standinCall('wechatShare', 'session', card.href)
+  if (useStandin()) return standinCall('wechatShare', 'session', card.href, card.imageUrl)
   return Wechat.shareLinkToSession(card)
 }

@@ -3,12 +3,16 @@ import { shareLink, sharePicture } from '@/components/tumvel/tumvel-share/share-
 
 describe('sharePicture', () => {
   it.each([
-    ['taobao', '/img/1.jpg', '/img/1.jpg_310x310.jpg'],
-    ['jingdong', '/img/1.jpg', '/img/1.jpg'],
-    ['douyin', '/img/1.jpg', '/img/1.jpg'],
-    [undefined, '/img/1.jpg', '/img/1.jpg'],
+    ['taobao', 'https://img.example.com/1.jpg', 'https://img.example.com/1.jpg_310x310.jpg'],
+    ['jingdong', 'https://img.example.com/1.jpg', 'https://img.example.com/1.jpg'],
+    ['douyin', 'http://img.example.com/1.jpg', 'http://img.example.com/1.jpg'],
+    [undefined, 'https://img.example.com/1.jpg', 'https://img.example.com/1.jpg'],
     ['taobao', '', ''],
     ['taobao', undefined, ''],
+    ['taobao', '/img/1.jpg', ''],
+    ['jingdong', '//img.example.com/1.jpg', ''],
+    ['jingdong', 'file:///etc/passwd', ''],
+    ['taobao', 'javascript:alert(1)//', ''],
   ])('%o goods with picture %o share %o', (platem, image, picture) => {
     expect(sharePicture({ platem, image })).toBe(picture)
   })

@@ -28,8 +28,8 @@ vi.mock('@/settings', async (importOriginal) => {
 import TumvelShare from '@/components/tumvel/tumvel-share/tumvel-share.vue'
 
 const TAOBAO: ShareRecord = {
-  image: '/img/t.jpg',
-  images: ['/img/1.jpg', '/img/2.jpg', '/img/3.jpg'],
+  image: 'https://img.example.com/t.jpg',
+  images: ['https://img.example.com/1.jpg', 'https://img.example.com/2.jpg', 'https://img.example.com/3.jpg'],
   platem: 'taobao',
   type: 1,
   goodsId: '6100&x=1',
@@ -107,7 +107,7 @@ describe('WeChat share', () => {
   it('shares the 310×310 picture of a Taobao goods item to the timeline', async () => {
     const wrapper = await openSheet()
     await tap(wrapper, '分享朋友圈')
-    expect(fake.timeline).toHaveBeenCalledWith('/img/t.jpg_310x310.jpg')
+    expect(fake.timeline).toHaveBeenCalledWith('https://img.example.com/t.jpg_310x310.jpg')
   })
 
   it('shares a chat link card with encoded query values, title, summary and picture', async () => {
@@ -117,7 +117,7 @@ describe('WeChat share', () => {
       href: 'https://share.example.com/goods.html?type=1&platem=jingdong&goodsId=6100%26x%3D1',
       title: '夏季冰丝短袖',
       summary: '透气凉爽，领券更划算',
-      imageUrl: '/img/t.jpg',
+      imageUrl: 'https://img.example.com/t.jpg',
     })
   })
 
@@ -194,17 +194,18 @@ describe('保存图片', () => {
         }),
     )
     fake.save.mockImplementation(async (path: string) => {
-      if (path === 'tmp:/img/2.jpg') throw { errMsg: 'save:fail' }
+      if (path === 'tmp:https://img.example.com/2.jpg') throw { errMsg: 'save:fail' }
     })
-    const wrapper = await openSheet({ ...TAOBAO, images: ['/img/1.jpg', '/img/2.jpg', '/img/3.jpg', '/img/4.jpg'] })
+    const [one, two, three, four] = [1, 2, 3, 4].map((n) => `https://img.example.com/${n}.jpg`)
+    const wrapper = await openSheet({ ...TAOBAO, images: [one, two, three, four] })
     await tap(wrapper, '保存图片')
-    expect(fake.download.mock.calls).toEqual([['/img/1.jpg'], ['/img/2.jpg'], ['/img/3.jpg'], ['/img/4.jpg']])
-    finish['/img/3.jpg']('tmp:/img/3.jpg')
+    expect(fake.download.mock.calls).toEqual([[one], [two], [three], [four]])
+    finish[three]('tmp:' + three)
     await flushPromises()
-    expect(fake.save.mock.calls).toEqual([['tmp:/img/3.jpg']])
-    finish['/img/2.jpg']('tmp:/img/2.jpg')
-    fail['/img/4.jpg']({ errMsg: 'download:fail' })
-    finish['/img/1.jpg']('tmp:/img/1.jpg')
+    expect(fake.save.mock.calls).toEqual([['tmp:' + three]])
+    finish[two]('tmp:' + two)
+    fail[four]({ errMsg: 'download:fail' })
+    finish[one]('tmp:' + one)
     await flushPromises()
     expect(toasts).toEqual(['图片保存成功', '图片保存失败', '图片保存成功'])
   })
@@ -219,6 +220,55 @@ describe('保存图片', () => {
     expect(fake.download).not.toHaveBeenCalled()
     expect(toasts).toEqual([])
   })
+})
+
+describe('addresses of other kinds', () => {
+  const BAD = [
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    '//evil.example.com/x.jpg',
+    '/img/relative.jpg',
+    'img/relative.jpg',
+    'https:/one-slash.jpg',
+    '',
+  ]
+  const GOOD = ['https://img.example.com/a.jpg', 'http://img.example.com/b.jpg', 'HTTPS://IMG.example.com/c.jpg']
+
+  it('downloads and saves only the http(s) pictures, in list order', async () => {
+    const images = [BAD[0], GOOD[0], BAD[2], GOOD[1], BAD[4], GOOD[2], 42, null, { url: GOOD[0] }]
+    const wrapper = await openSheet({ ...TAOBAO, images: images as string[] })
+    await tap(wrapper, '保存图片')
+    expect(fake.download.mock.calls).toEqual([[GOOD[0]], [GOOD[1]], [GOOD[2]]])
+    expect(fake.save.mock.calls).toEqual(GOOD.map((url) => ['tmp:' + url]))
+  })
+
+  it('with no http(s) picture left asks for no permission, saves nothing and says so', async () => {
+    const wrapper = await openSheet({ ...TAOBAO, images: BAD })
+    await tap(wrapper, '保存图片')
+    expect(sheetShown(wrapper)).toBe(false)
+    expect(fake.check).not.toHaveBeenCalled()
+    expect(fake.download).not.toHaveBeenCalled()
+    expect(fake.save).not.toHaveBeenCalled()
+    expect(toasts).toEqual(['没有可保存的图片'])
+  })
+
+  it.each(BAD.flatMap((image) => [['taobao', image], ['jingdong', image]]))(
+    '%s goods with the picture %j: the timeline share says so, the link card goes without a picture',
+    async (platem, image) => {
+      const record = { ...TAOBAO, platem, image }
+      const wrapper = await openSheet(record)
+      await tap(wrapper, '分享朋友圈')
+      expect(fake.timeline).not.toHaveBeenCalled()
+      expect(sheetShown(wrapper)).toBe(false)
+      wrapper.vm.show(record)
+      await flushPromises()
+      await tap(wrapper, '分享好友/群')
+      expect(fake.session).toHaveBeenCalledWith(expect.objectContaining({ imageUrl: '' }))
+      expect(toasts).toEqual(['没有可分享的图片', '分享成功'])
+    },
+  )
 })
 
 describe('复制文案', () => {
