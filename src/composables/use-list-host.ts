@@ -1,11 +1,32 @@
-import { onBeforeUnmount, ref, useTemplateRef, type Ref, type ShallowRef } from 'vue'
-import type { RequestClient } from '@/service/request'
-import { isRecord, type ApiEnvelope, type ListPage } from '@/types'
-import type { TumvelListInstance } from '@/components/tumvel/tumvel-list/types'
+import { computed, inject, onBeforeUnmount, provide, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
+import { createRequest, isPrevented, type RequestClient } from '@/service/request'
+import { failureText } from '@/service/failure'
+import { isRecord, isTrueFlag, type ApiEnvelope, type ListPage } from '@/types'
+import { toast } from '@/platform/toast'
+import type { TumvelListExpose } from './types'
+import { useHostPlace } from './use-host-place'
+
+/** What `tumvel-list` hands its host when it stands in one: its methods and its scroll box. */
+export interface ListView extends TumvelListExpose {
+  /** The list's own scroll container, once drawn. */
+  element(): HTMLElement | null
+}
+
+/** The tie between a host and the `tumvel-list` it draws, handed down by the host. */
+export interface ListHostLink {
+  /** The list is drawn: the host drives it from now on. */
+  attach(view: ListView): void
+  detach(view: ListView): void
+  /** The list asks for this page (reload, load-more). */
+  query(page: number): void
+  /** The list's rows after each page it took. */
+  list(records: readonly unknown[]): void
+}
+
+/** Injected by `tumvel-list`: the host it stands in, if any. */
+export const listHostKey: InjectionKey<ListHostLink> = Symbol('tumvel-list-host')
 
 export interface UseListHostOptions<T> {
-  /** The page's own request client. */
-  request: Pick<RequestClient, 'get'>
   /** Path of the list's GET call. */
   url: string
   /**
@@ -29,6 +50,21 @@ export interface UseListHostOptions<T> {
    */
   searchMode?: () => boolean
   /**
+   * Which entries of an answer get a cell; the others are skipped, the rest of the page is drawn.
+   * @default isRecord
+   */
+  isCell?: (entry: unknown) => entry is T
+  /**
+   * The client the requests go through.
+   * @default a client of the host's own
+   */
+  request?: Pick<RequestClient, 'get'>
+  /**
+   * Draw the list only from the host's first load on (tabbed pages hold a host per tab and show one).
+   * @default false
+   */
+  lazy?: boolean
+  /**
    * Runs after each request of the list's current reload has ended and its page (if any) has gone to
    * the list: with the answer's body, or undefined when no record came back (a failed or refused
    * request, a body that is no record). Not run for dropped answers, nor after the host is unmounted.
@@ -42,48 +78,53 @@ export interface UseListHostOptions<T> {
 }
 
 export interface UseListHostReturn<T> {
-  /** The records of the host's cells, as the list last delivered them. */
-  list: Ref<T[]>
-  /**
-   * The host's `tumvel-list`, drawn with `ref="tumvelList"`. Keep it out of the host's top-level
-   * names: a binding called `tumvelList` would stand for the `<tumvel-list>` tag in the template.
-   */
-  tumvelList: Readonly<ShallowRef<TumvelListInstance | null>>
-  /** Handler of the list's `query`: requests that page. */
-  listApi: (page: number) => void
-  /** Handler of the list's `list`: keeps the records. */
-  listSet: (records: unknown[]) => void
+  /** The records of the host's cells, in order: one cell each. */
+  list: Readonly<Ref<readonly T[]>>
+  /** The key of the cell at `index`: the record's id, or its place where the id is missing or taken. */
+  cellKey: (index: number) => string | number
+  /** False until the first load of a `lazy` host; always true otherwise. */
+  drawn: Readonly<Ref<boolean>>
+  /** True while the host's place is the shown one (see `useHostPlace`). */
+  shown: Readonly<Ref<boolean>>
   /** Reloads page 1. */
   reload: () => void
+  /** Scrolls the list back to its first row. */
+  toTop: () => void
 }
 
 /**
- * The page-local list host: one GET per page asked for by its `tumvel-list`, the answer's records
- * handed back to the list, and the list's rows kept in `list`. Call it in the host's setup; it finds
- * the list by its template ref `tumvelList`.
+ * The list host: one GET per page its `tumvel-list` asks for, the records of each answer handed to
+ * the list, the rows kept for the cells, and the host's place in the shell it stands in. Call it in
+ * the host's setup; the `tumvel-list` the host draws finds it by itself.
  *
- * An answer that a later reload superseded is dropped; a request that brings no page record keeps the
- * rows and ends the refresh header (`fail`), so the next pull-down asks for page 1 again; an answer
- * that arrives after the host is unmounted changes nothing.
+ * The list's rules live here: an entry that is no record is skipped; an answer that a later reload
+ * superseded is dropped; an answer without a true `code` or without a page record (or no answer)
+ * keeps the rows, ends the refresh header, so that the next pull-down asks again, and shows a
+ * failure text; only a true answer without records empties the list; an answer that arrives after
+ * the host is unmounted changes nothing.
  *
  * ```vue
- * const { list, listApi, listSet, reload } = useListHost<GoodsRecord>({
- *   request: http,
+ * const { list, cellKey } = useListHost<GoodsRecord>({
  *   url: 'app/v1/pages/index/index/',
  *   query: () => ({ platem: 'taobao', catId: props.catId }),
  * })
  *
- * <tumvel-list ref="tumvelList" class="goodsListModel" @query="listApi" @list="listSet">
- *   <div v-for="item in list" :key="item.id" class="panel p20 item">…</div>
+ * <tumvel-list class="goodsListModel">
+ *   <div v-for="(item, index) in list" :key="cellKey(index)" class="panel p20 item">…</div>
  * </tumvel-list>
  * ```
  */
-export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseListHostReturn<T> {
-  const { request, url, searchMode, onAnswer } = options
+export function useListHost<T = Record<string, unknown>>(options: UseListHostOptions<T>): UseListHostReturn<T> {
+  const { url, searchMode, onAnswer } = options
   const query: () => Record<string, unknown> = options.query ?? (() => ({}))
+  const isCell = options.isCell ?? (isRecord as (entry: unknown) => entry is T)
+  const request = options.request ?? createRequest()
 
-  const list = ref([]) as Ref<T[]>
-  const tumvelList = useTemplateRef<TumvelListInstance>('tumvelList')
+  const list = shallowRef<readonly T[]>([])
+  const drawn = ref(!options.lazy)
+  let view: ListView | undefined
+  // A reload asked for before the list was drawn runs once it is.
+  let reloadWaiting = false
 
   // Every page-1 request opens a new round; an answer counts only in the round it serves, so a late
   // answer never overwrites a newer one and a load-more page lands only on its own reload.
@@ -92,11 +133,22 @@ export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseLis
   const running = new Map<string, number>()
   let closed = false
 
+  const keys = computed(() => {
+    const taken = new Set<unknown>()
+    return list.value.map((item, index) => {
+      const id = isRecord(item) ? item.id : undefined
+      const usable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+      if (!usable || taken.has(String(id))) return '#' + index
+      taken.add(String(id))
+      return id
+    })
+  })
+
   function listApi(page: number) {
     if (page === 1) round += 1
     const filters = query()
     if (searchMode?.() && isEmptyText(filters.q)) {
-      tumvelList.value?.complete()
+      view?.complete()
       return
     }
     const data = pageFields(filters, page, options.pageAt)
@@ -108,22 +160,22 @@ export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseLis
     const call = options.sentAhead?.(data) ?? request.get<unknown>(url, { data })
     call.then(
       (answer) => settle(key, answer),
-      () => settle(key, undefined),
+      (failure: unknown) => settle(key, undefined, failure),
     )
   }
 
-  function settle(key: string, answer: unknown) {
+  function settle(key: string, answer: unknown, failure?: unknown) {
     const asked = running.get(key)
     running.delete(key)
     if (closed || asked !== round) return
-    const view = tumvelList.value
     const envelope = isRecord(answer) ? (answer as ApiEnvelope<ListPage<T>>) : undefined
     const data: unknown = envelope?.data
-    // Without a page record (no answer, an error answer, `data` null or no record) the rows stay.
-    if (!isRecord(data)) {
+    if (!envelope || !isTrueFlag(envelope.code) || !isRecord(data)) {
       view?.fail()
+      // A refused duplicate is no failure: the first request is still on its way.
+      if (!isPrevented(failure)) toast(failureText(answer, 'msg'))
     } else {
-      view?.complete(data.data)
+      view?.complete(Array.isArray(data.data) ? data.data.filter(isCell) : undefined)
       if (options.setPage) {
         const next = pageNumber(data.page)
         // Without a page number in the answer the list keeps counting by itself.
@@ -133,20 +185,46 @@ export function useListHost<T = unknown>(options: UseListHostOptions<T>): UseLis
     onAnswer?.(envelope)
   }
 
-  // The list hands back the records this host gave it.
-  function listSet(records: unknown[]) {
-    list.value = records as T[]
+  function reload() {
+    drawn.value = true
+    if (view) view.reload()
+    else reloadWaiting = true
   }
 
-  function reload() {
-    tumvelList.value?.reload()
+  function toTop() {
+    view?.element()?.scrollTo?.({ top: 0, behavior: 'smooth' })
   }
+
+  provide(listHostKey, {
+    attach(next) {
+      view = next
+      if (reloadWaiting) {
+        reloadWaiting = false
+        next.reload()
+      }
+    },
+    detach(gone) {
+      if (view === gone) view = undefined
+    },
+    query: listApi,
+    // The list hands back only records this host gave it.
+    list: (records) => {
+      list.value = records as readonly T[]
+    },
+  })
+
+  const { shown } = useHostPlace({ list, reload, toTop })
 
   onBeforeUnmount(() => {
     closed = true
   })
 
-  return { list, tumvelList, listApi, listSet, reload }
+  return { list, cellKey: (index) => keys.value[index] ?? '#' + index, drawn, shown, reload, toTop }
+}
+
+/** For `tumvel-list`: the host it stands in, if any. */
+export function useListHostLink(): ListHostLink | null {
+  return inject(listHostKey, null)
 }
 
 /** The query fields of one page: the filters in their order, `page` after the first `pageAt` of them. */

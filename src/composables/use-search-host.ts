@@ -1,5 +1,4 @@
-import type { ComputedRef, Ref } from 'vue'
-import { usePagedHost } from './use-paged-host'
+import { useListHost, type UseListHostReturn } from './use-list-host'
 
 /** The props a host takes from the search design (`tumvel-search`) when it stands there. */
 export interface SearchHostProps {
@@ -23,29 +22,15 @@ export interface UseSearchHostOptions {
   filtersInSearch?: boolean
 }
 
-export interface UseSearchHostReturn<T> {
-  /** The records as the list last delivered them (the shells read it to decide on a first load). */
-  list: Ref<T[]>
-  /** The entries of `list` that are records: one cell each. */
-  cells: ComputedRef<T[]>
-  listApi: (page: number) => void
-  listSet: (records: unknown[]) => void
-  reload: () => void
-}
-
 /**
- * The list host (`usePagedHost`) of a list that is also searched with the search design: the
- * filters outside search mode, `q` in it. Call it in the host's setup; the host draws `tumvel-list`
- * with `ref="tumvelList"`.
+ * The list host (`useListHost`) of a list that is also searched with the search design: the
+ * filters outside search mode, `q` in it.
  */
-export function useSearchHost<T extends object>(options: UseSearchHostOptions): UseSearchHostReturn<T> {
+export function useSearchHost<T extends object>(options: UseSearchHostOptions): UseListHostReturn<T> {
   const { url, props, filters, filtersInSearch = false } = options
-
-  const { list, cells, listApi, listSet, reload } = usePagedHost<T>({
+  return useListHost<T>({
     url,
     query: () => (props.search ? { ...(filtersInSearch ? filters() : {}), q: props.q } : filters()),
     searchMode: () => props.search === true,
   })
-
-  return { list, cells, listApi, listSet, reload }
 }

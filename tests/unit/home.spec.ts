@@ -6,6 +6,7 @@ import type { GoodsRecord } from '@/types'
 import { resetFakes } from './fakes'
 import { freshApp } from './fakes/app'
 import { navigation, pageHooks } from './fakes/pages'
+import { hostPlace } from './fakes/place'
 
 // What the fakes below answer and record.
 const state = vi.hoisted(() => ({
@@ -25,6 +26,7 @@ const pushListeners = vi.hoisted(() => ({ count: 0 }))
 const NO_ANSWER = vi.hoisted(() => ({ errMsg: 'request:fail timeout' }))
 
 vi.mock('@/service/request', () => ({
+  isPrevented: () => false,
   createRequest: () => ({
     get: (url: string, options: { data: Record<string, unknown> }) => {
       state.calls.push({ url, data: options.data })
@@ -82,6 +84,7 @@ vi.mock('@/components/tumvel/tumvel-tabbar/tumvel-tabbar.vue', async () => {
 
 const { default: HomePage } = await import('@/pages/index/index/index.vue')
 const { default: IndexList } = await import('@/pages/index/index/indexList.vue')
+const { default: TumvelTabbedList } = await import('@/components/tumvel/tumvel-tabbedList/tumvel-tabbedList.vue')
 
 const TABS = [
   { name: '精选', value: 1 },
@@ -199,7 +202,7 @@ describe('start-up call', () => {
     expect(shownCells().map((c) => c.find('.title').text())).toEqual(['商品1-1-0', '商品1-1-1', '商品1-1-2'])
     expect(splash.closed).toBe(1)
     // A pull on the first tab asks again with a request of its own.
-    await wrapper!.findComponent(IndexList).vm.reload()
+    await wrapper!.findComponent(TumvelTabbedList).vm.currentHost()?.reload()
     await settle()
     expect(listCalls()).toHaveLength(2)
   })
@@ -382,12 +385,15 @@ describe('tabs of the home page', () => {
 })
 
 describe('home list host', () => {
+  let place = hostPlace()
+
   async function host(records: unknown, review = true, catId?: number | string) {
     app.globalData.review = review
     state.pages = () => ({ code: 1, data: { data: records } })
-    const list = mount(IndexList, { props: catId === undefined ? {} : { catId } })
+    place = hostPlace()
+    const list = mount(IndexList, { props: catId === undefined ? {} : { catId }, global: { provide: place.provide } })
     wrapper = list
-    list.vm.reload()
+    place.reload()
     await settle()
     return list
   }
@@ -449,9 +455,10 @@ describe('home list host', () => {
     ['no answer at all', NO_ANSWER, 0],
   ])('closes the splash on an answer with %s', async (_, answer, cells) => {
     state.pages = () => answer
-    const list = mount(IndexList)
+    const place = hostPlace()
+    const list = mount(IndexList, { global: { provide: place.provide } })
     wrapper = list
-    list.vm.reload()
+    place.reload()
     await settle()
     expect(splash.closed).toBe(1)
     expect(list.findAll('.item')).toHaveLength(cells)
@@ -461,7 +468,7 @@ describe('home list host', () => {
     const w = await host([record({})], true)
     app.globalData.review = false
     state.pages = () => ({ code: 1, data: { data: [record({ id: 6 })] } })
-    w.vm.reload()
+    place.reload()
     await settle()
     expect(w.find('.rates').exists()).toBe(true)
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { TabbedListSlotProps, TagItem } from '@/components/tumvel/tumvel-tabbedList/types'
@@ -103,9 +103,13 @@ describe('tumvel-tabbedList tabs', () => {
   it('hands out the shown host, so that the page can send it to its top', async () => {
     await mountShell({ tabs: TABS })
     await tapTab('待结算')
+    const scrolled = wrapper!.findAll('.tumvel-list').map((list) => {
+      const scrollTo = vi.fn()
+      ;(list.element as HTMLElement).scrollTo = scrollTo
+      return scrollTo
+    })
     wrapper!.vm.currentHost()?.toTop?.()
-    const placed = wrapper!.findAllComponents(PlacedHost)
-    expect(placed.map((host) => host.emitted('top')?.length ?? 0)).toEqual([0, 1, 0])
+    expect(scrolled.map((scrollTo) => scrollTo.mock.calls.length)).toEqual([0, 1, 0])
   })
 
   it.each([

@@ -1,12 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { UseListHostOptions } from '@/composables/use-list-host'
 import type { RequestClient, RequestOptions } from '@/service/request'
+import { FAILURE_TEXT } from '@/service/failure'
+import { resetFakes } from '../fakes'
+import { toasts } from '../fakes/toast'
 import ListHost from './fixtures/list-host.vue'
 import { pullDown, windowAtTop } from './fixtures/pull-down'
 
 type Row = { id: number; name: string }
+
+vi.mock('@/platform/toast', () => import('../fakes/toast'))
+
+beforeEach(() => resetFakes())
 
 /** A queued request that ends without an answer. */
 class Failure {
@@ -67,6 +74,9 @@ describe('useListHost', () => {
     ['a null body', null, true],
     ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', true],
     ['an error answer', { code: 0, msg: '服务繁忙' }, true],
+    ['an error answer with an empty page', { code: 0, msg: '服务繁忙', data: { data: [] } }, true],
+    ['an error answer with records', { code: '0', data: { data: [row(8)] } }, true],
+    ['an answer without a code', { data: { data: [] } }, true],
     ['no data', { code: 1 }, true],
     ['a null data', { code: 1, data: null }, true],
     ['a text as data', { code: 1, data: 'ok' }, true],
@@ -92,6 +102,50 @@ describe('useListHost', () => {
     await flushPromises()
     expect(request.get.mock.calls.map(([, options]) => options?.data)).toEqual([{ page: 1 }, { page: 1 }, { page: 1 }])
     expect(cells()).toEqual(['r3'])
+  })
+
+  it.each([
+    ['page 1', [null, row(1), 7, 'x', [row(9)], row(2)], [], ['r1', 'r2']],
+    ['page 2', [row(3), null, row(4)], [row(1), row(2)], ['r1', 'r2', 'r3', 'r4']],
+  ])('skips the entries of %s that are no record and draws the rest', async (_, entries, before, shown) => {
+    const request = fakeRequest(...(before.length ? [page(before)] : []), page(entries), page([row(5)]))
+    const { host, cells } = mountHost({ request })
+    host.reload()
+    await flushPromises()
+    if (before.length) {
+      host.more()
+      await flushPromises()
+    }
+    expect(cells()).toEqual(shown)
+    // The counter moved on past the page, and the list goes on loading.
+    host.more()
+    await flushPromises()
+    expect(cells()).toEqual([...shown, 'r5'])
+  })
+
+  it('keys each cell by its id, and by its place where the id is missing, empty or taken', async () => {
+    const rows = [row(1), { name: 'no id' }, { id: '', name: 'empty' }, { id: 1, name: 'again' }, { id: 'a', name: 'text' }]
+    const request = fakeRequest(page(rows))
+    const { wrapper, host, cells } = mountHost({ request })
+    host.reload()
+    await flushPromises()
+    expect(cells()).toEqual(['r1', 'no id', 'empty', 'again', 'text'])
+    expect(wrapper.findAll('.cell').map((cell) => cell.attributes('data-key'))).toEqual(['1', '#1', '#2', '#3', 'a'])
+  })
+
+  it.each([
+    ['an error answer', { code: 0, msg: '服务繁忙' }, '服务繁忙'],
+    ['an error answer without a text', { code: 0, data: { data: [] } }, FAILURE_TEXT],
+    ['an HTML error page', '<html>502</html>', FAILURE_TEXT],
+    ['no answer', new Failure({ errMsg: 'request:fail timeout' }), FAILURE_TEXT],
+    ['a refused duplicate', new Failure({ statusCode: -9998, errMsg: 'request:prevented' }), undefined],
+    ['a true answer without records', { code: 1, data: { data: null } }, undefined],
+  ])('after %s shows %s', async (_, answer, text) => {
+    const request = fakeRequest(answer)
+    const { host } = mountHost({ request })
+    host.reload()
+    await flushPromises()
+    expect(toasts.at(-1)).toBe(text)
   })
 
   it('keeps the rows and the counter when a load-more brings no page', async () => {

@@ -5,6 +5,7 @@ import { routeRecord } from '@/route-values'
 import { freshApp } from '../fakes/app'
 import { resetFakes } from '../fakes'
 import { navigation } from '../fakes/pages'
+import { hostPlace } from '../fakes/place'
 import { entries, held, holdAnswers, page } from './fakes'
 
 const gallery = vi.hoisted(() => ({ open: [] as [string[], number][], closed: 0 }))
@@ -60,8 +61,9 @@ afterEach(() => {
 /** Mounts a host on its own (as in a tab) and has it load page 1 with `records`. */
 async function host(component: Component, props: Record<string, unknown>, records: unknown[] = []) {
   freshApp({ review })
-  wrapper = mount(component, { props, attachTo: document.body })
-  ;(wrapper.vm as unknown as { reload(): void }).reload()
+  const place = hostPlace()
+  wrapper = mount(component, { props, attachTo: document.body, global: { provide: place.provide } })
+  place.reload()
   await flushPromises()
   await held.at(-1)?.answer(page(records))
   return wrapper

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { GoodsRecord } from '@/types'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
+import { hostPlace } from '../fakes/place'
 import { service } from '../fakes/transport'
 
 vi.mock('@/service/transport', () => import('../fakes/transport'))
@@ -23,8 +24,9 @@ beforeEach(() => {
 describe('goods cell pictures', () => {
   it('load the first screen at once and the rest near the view, decode off the main thread and keep their box while loading', async () => {
     service.answer('app/v1/pages/index/index/', { code: 1, data: { data: goods(8) } })
-    const wrapper = mount(IndexList)
-    wrapper.vm.reload()
+    const place = hostPlace()
+    const wrapper = mount(IndexList, { global: { provide: place.provide } })
+    place.reload()
     await flushPromises()
     await flushPromises()
     const pictures = wrapper.findAll('.item img')

@@ -230,6 +230,23 @@ describe('favourites: removal', () => {
     expect(listCalls()).toBe(2)
   })
 
+  it.each<[string, unknown, string[]]>([
+    ['an error answer', { code: 0, msg: '服务繁忙' }, ['删除成功', '服务繁忙']],
+    ['an error answer with an empty list', { code: '0', data: [] }, ['删除成功', FAILURE_TEXT]],
+    ['an HTML error page', '<html><body>500</body></html>', ['删除成功', FAILURE_TEXT]],
+    ['no answer', NO_ANSWER, ['删除成功', FAILURE_TEXT]],
+  ])('keeps the cards on screen when the fetch after a removal brings %s', async (_, body, shown) => {
+    const wrapper = await open()
+    await toggle(wrapper)
+    await mark(wrapper, 0)
+    answer(CANCEL, { code: 1 })
+    answer(LIST, body)
+    await tapDelete(wrapper)
+    expect(listCalls()).toBe(2)
+    expect(titles(wrapper)).toHaveLength(FIVE.length)
+    expect(toasts).toEqual(shown)
+  })
+
   it('changes nothing when the removal gets no answer', async () => {
     const wrapper = await open()
     await toggle(wrapper)

@@ -1,12 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, onMounted, ref } from 'vue'
 import type { AppObject } from '@/App'
-import type { TabbedHost } from '@/composables/use-tabbed-page'
 import type { TabsRecord } from '@/types'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
 import { loadPage, navigation } from '../fakes/pages'
+import { hostPlace } from '../fakes/place'
 import { service, type SentCall } from '../fakes/transport'
 
 const WATER = 'app/v1/pages/my/money/water/'
@@ -20,14 +19,9 @@ const { default: Water } = await import('@/pages/my/money/water.vue')
 /** Mounts the host as its page does and has it load page 1. */
 async function host(records: unknown[], props: Record<string, unknown> = { type: 1 }, ...later: unknown[]) {
   service.answer(WATER, { code: 1, data: { data: records, page: 9 } }, ...later)
-  const Page = defineComponent({
-    setup() {
-      const list = ref<TabbedHost | null>(null)
-      onMounted(() => list.value?.reload())
-      return () => h(MoneyList, { ...props, ref: list })
-    },
-  })
-  const wrapper = mount(Page)
+  const place = hostPlace()
+  const wrapper = mount(MoneyList, { props, global: { provide: place.provide } })
+  place.reload()
   await flushPromises()
   return wrapper
 }

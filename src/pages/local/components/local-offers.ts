@@ -1,12 +1,11 @@
-import { useTemplateRef } from 'vue'
 import { getApp } from '@/App'
 import type { TumvelLocalLinkInstance } from '@/components/tumvel/tumvel-localLink/types'
-import { usePagedHost, type UsePagedHostReturn } from '@/composables/use-paged-host'
+import { useListHost, type UseListHostReturn } from '@/composables/use-list-host'
 import { fieldText } from '@/list-texts'
 import type { LocalGoods } from '@/types'
 
 /** The only marketplace whose local offers convert. */
-export const LOCAL_PLATEM = 'douyin'
+const LOCAL_PLATEM = 'douyin'
 
 /** The distance: the value, or "-" without one, followed by "km". */
 export function distanceText(km: unknown): string {
@@ -24,25 +23,26 @@ export interface UseLocalHostOptions {
   query: () => Record<string, unknown>
   /** Where `page` stands among the query keys. @default 0 */
   pageAt?: number
+  /** The host's local link, which converts a tapped offer. */
+  link: () => TumvelLocalLinkInstance | null
 }
 
-export interface UseLocalHostReturn extends UsePagedHostReturn<LocalGoods> {
+export interface UseLocalHostReturn extends UseListHostReturn<LocalGoods> {
   /** Global `review` when the host was created: rebate texts only then. */
   review: boolean
-  /** A tap on an offer: only Douyin offers go to the local link (ref `localLink`). */
+  /** A tap on an offer: only Douyin offers go to the local link. */
   detail: (item: LocalGoods) => void
 }
 
 /** The list host of local offers (the local tab and the local search results), in its place. */
-export function useLocalHost({ query, pageAt = 0 }: UseLocalHostOptions): UseLocalHostReturn {
+export function useLocalHost({ query, pageAt = 0, link }: UseLocalHostOptions): UseLocalHostReturn {
   const review = getApp().globalData.review
-  const localLink = useTemplateRef<TumvelLocalLinkInstance>('localLink')
 
-  const host = usePagedHost<LocalGoods>({ url: 'app/v1/pages/local/index/', query, pageAt, setPage: true })
+  const host = useListHost<LocalGoods>({ url: 'app/v1/pages/local/index/', query, pageAt, setPage: true })
 
   function detail(item: LocalGoods) {
     if (item.platem !== LOCAL_PLATEM) return
-    localLink.value?.open(item.platem, fieldText(item.id))
+    link()?.open(item.platem, fieldText(item.id))
   }
 
   return { ...host, review, detail }
