@@ -401,3 +401,20 @@ describe('a conversion answer that comes after its page was left', () => {
     wrapper.unmount()
   })
 })
+
+describe('bottom inset', () => {
+  it.each([
+    ['an iPhone with a home indicator', 34, '34px'],
+    ['a phone without one', 0, '0px'],
+  ])('on %s the popup stands %i px above the bottom edge, by the system information alone', async (_name, bottom, space) => {
+    app.globalData.sys = { osName: 'ios', safeAreaInsets: { top: 0, bottom, left: 0, right: 0 } }
+    answer({ code: '5001', msg: '请先授权' })
+    const wrapper = await mountLink()
+    await tap(wrapper, '立即下单')
+    expect(document.querySelector('.dialog')).not.toBeNull()
+    const popup = document.querySelector<HTMLElement>('.dialog')!.parentElement!
+    expect(popup.style.paddingBottom).toBe(space)
+    // The kit's own inset (from the web view's env()) would count it a second time.
+    expect(popup.classList.contains('van-safe-area-bottom')).toBe(false)
+  })
+})

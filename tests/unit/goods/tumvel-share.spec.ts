@@ -284,3 +284,17 @@ describe('复制文案', () => {
     expect(sheetShown(wrapper)).toBe(true)
   })
 })
+
+describe('bottom inset', () => {
+  it.each([
+    ['an iPhone with a home indicator', 34, '34px'],
+    ['a phone without one', 0, '0px'],
+  ])('on %s the sheet stands %i px above the bottom edge, by the system information alone', async (_name, bottom, space) => {
+    app.globalData.sys = { osName: 'ios', safeAreaInsets: { top: 0, bottom, left: 0, right: 0 } }
+    await openSheet()
+    const popup = document.querySelector<HTMLElement>('.share')!.parentElement!
+    expect(popup.style.paddingBottom).toBe(space)
+    // The kit's own inset (from the web view's env()) would count it a second time.
+    expect(popup.classList.contains('van-safe-area-bottom')).toBe(false)
+  })
+})
