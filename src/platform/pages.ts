@@ -204,6 +204,11 @@ export function switchTab(url: string): void {
   else showTop()
 }
 
+/** The page is the one shown on top of the stack (reactive). */
+export function isTopPage(page: PageInstance): boolean {
+  return topPage()?.id === page.id
+}
+
 /** The pages of the stack, bottom first: the current tab page, then the pages above it. */
 export function getCurrentPages(): PageInstance[] {
   const tab = current()

@@ -243,7 +243,7 @@ const OVERLAYS: Overlay[] = [
     open: async (page) => {
       await detail(page, { standin: { permissions: { LOCATION: 1, WRITE: 2 } } })
       await tap(page, '分享')
-      await tap(page, '保存图片')
+      await page.getByRole('dialog', { name: '分享', exact: true }).getByText('保存图片', { exact: true }).click()
     },
   },
   {

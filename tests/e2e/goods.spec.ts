@@ -135,7 +135,7 @@ test.describe('catalogue detail', () => {
 
       await bottomBar(page).getByText('立即下单', { exact: true }).click()
       await expect(page.getByText('转链中')).toBeVisible()
-      const popup = topPage(page).locator('.dialog')
+      const popup = page.getByRole('dialog', { name: '淘宝授权', exact: true })
       await expect(popup.getByText('淘宝授权')).toBeVisible()
       await expect(popup.getByText('跳转淘宝APP一键授权')).toBeVisible()
       await expect(page.getByText('转链中')).toBeHidden()
@@ -169,7 +169,7 @@ test.describe('catalogue detail', () => {
     const records = await openHome(page)
     const goods = await openCatalogueDetail(page, records)
     await bottomBar(page).getByText('分享', { exact: true }).click()
-    const sheet = topPage(page).getByRole('dialog').filter({ hasText: '分享朋友圈' })
+    const sheet = page.getByRole('dialog', { name: '分享', exact: true })
     await expect(sheet.getByText('分享', { exact: true })).toBeVisible()
     for (const action of ['分享朋友圈', '分享好友/群', '保存图片', '复制文案']) await expect(sheet.getByText(action)).toBeVisible()
 

@@ -13,7 +13,8 @@ import { effects } from './effects'
  * The page hooks are kept in `pageHooks` and run with `loadPage(query)`, `showPage()`, `hidePage()`,
  * `unloadPage()` and `scrollPage(top)`, each waiting for what they started. `navigation` records the
  * pages opened, the steps back and the tab switches; `getCurrentPages()` reports `navigation.stack`
- * when set, else `navigation.depth` unnamed pages, and `usePage()` gives `navigation.own` when set.
+ * when set, else `navigation.depth` unnamed pages, and `usePage()` gives `navigation.own` when set;
+ * `isTopPage(page)` is true for the last page of `navigation.stack`, and for any page while it is unset.
  * Everything else is the real module.
  */
 const real = await vi.importActual<typeof Pages>('@/platform/pages')
@@ -86,6 +87,10 @@ export function getCurrentPages(): Pages.PageInstance[] {
 }
 export function usePage(): Pages.PageInstance | undefined {
   return navigation.own ?? real.usePage()
+}
+/** With `navigation.stack` set, its last page; else the page of the component is taken as on top. */
+export function isTopPage(page: Pages.PageInstance): boolean {
+  return navigation.stack ? navigation.stack.at(-1) === page : true
 }
 export function hideTabBar(): void {}
 
