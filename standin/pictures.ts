@@ -4,8 +4,8 @@ import { encodePng } from './png'
 /** Raster pictures (PNG) for every image address the stand-in hands out, drawn from the picture's id. */
 
 // "/standin-img/goods/12.jpg", "/standin-img/goods/12-3.jpg", "/standin-img/post/4-2.jpg", "/standin-img/offer/7.jpg",
-// "/standin-img/avatar/5.jpg", each also with the thumbnail suffix the lists append.
-const PICTURE_PATH = /^\/standin-img\/(goods|post|offer|avatar)\/(\d{1,6})(?:-(\d{1,2}))?\.jpg(_310x310\.jpg)?$/
+// "/standin-img/avatar/5.jpg", each also with the thumbnail suffix the lists append. Parts count from 1.
+const PICTURE_PATH = /^\/standin-img\/(goods|post|offer|avatar)\/(\d{1,6})(?:-([1-9]\d?))?\.jpg(_310x310\.jpg)?$/
 
 const SIZES: Record<string, number> = { goods: 600, post: 600, offer: 400, avatar: 200 }
 const THUMBNAIL_SIZE = 310
@@ -153,9 +153,28 @@ function avatarPicture(n: number, size: number): Canvas {
   return canvas
 }
 
-// Pictures are drawn once; the oldest are let go beyond this many.
+// Pictures are drawn once; the least recently asked are let go beyond this many.
 const CACHE_LIMIT = 1500
 const cache = new Map<string, Promise<Buffer>>()
+
+// Drawing holds the event loop and encoding takes a thread of the pool that compression shares: a
+// burst of new pictures is drawn a few at a time, each in a turn of its own, so other answers go between.
+const DRAW_SLOTS = 2
+let drawsRunning = 0
+const drawQueue: (() => void)[] = []
+
+async function drawInTurn(draw: () => Promise<Buffer>): Promise<Buffer> {
+  if (drawsRunning < DRAW_SLOTS) drawsRunning++
+  else await new Promise<void>((go) => drawQueue.push(go))
+  try {
+    await new Promise((next) => setImmediate(next))
+    return await draw()
+  } finally {
+    const next = drawQueue.shift()
+    if (next) next()
+    else drawsRunning--
+  }
+}
 
 /** The PNG file for a picture address, or null when the stand-in hands out no such picture. */
 export function pictureFor(pathname: string): Promise<Buffer> | null {
@@ -164,10 +183,18 @@ export function pictureFor(pathname: string): Promise<Buffer> | null {
   const [, kind, id, part, thumbnail] = match
   if (kind === 'avatar' && part !== undefined) return null
   const cached = cache.get(pathname)
-  if (cached) return cached
+  if (cached) {
+    cache.delete(pathname)
+    cache.set(pathname, cached)
+    return cached
+  }
   const size = thumbnail ? THUMBNAIL_SIZE : SIZES[kind]
-  const canvas = kind === 'avatar' ? avatarPicture(Number(id), size) : goodsPicture(kind, Number(id), part === undefined ? 1 : Number(part), size)
-  const file = encodePng(size, size, canvas.pixels)
+  const file = drawInTurn(() => {
+    const canvas = kind === 'avatar' ? avatarPicture(Number(id), size) : goodsPicture(kind, Number(id), part === undefined ? 1 : Number(part), size)
+    return encodePng(size, size, canvas.pixels)
+  })
+  // A failed drawing is not kept, so that the next request tries again.
+  file.catch(() => cache.get(pathname) === file && cache.delete(pathname))
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
   cache.set(pathname, file)
   return file

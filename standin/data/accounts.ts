@@ -1,8 +1,11 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { catalogue, type Goods } from './goods'
+import { seedMoneyRecords, type MoneyRecord } from './money'
+import { seedOrders, type Order } from './orders'
 import { dateText, hashText } from './seed'
+import { seedMembers, type Member } from './team'
 
-/** Users, their sessions and logins, and their favourites: the stand-in's changing state. */
+/** Users, their sessions and logins, their favourites and their own lists: the stand-in's changing state. */
 
 export interface User {
   id: number
@@ -18,6 +21,15 @@ export interface User {
   linkAuthorized: boolean
   notice: { order: number; user: number }
 }
+
+/** The lists of the my tab that belong to one user. */
+export interface UserRecords {
+  orders: readonly Order[]
+  members: readonly Member[]
+  money: readonly MoneyRecord[]
+}
+
+const NO_RECORDS: UserRecords = { orders: [], members: [], money: [] }
 
 export interface Favourite {
   id: number
@@ -113,7 +125,7 @@ function wechatOpenid(code: string): string {
 /** Outcome of an account or WeChat operation. */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; reason: string }
 
-/** The stand-in's changing state: users, sessions, favourites. One per server. */
+/** The stand-in's changing state: users, sessions, favourites, own lists. One per server. */
 export class StandinState {
   private users = new Map<number, User>()
   private tokens: Expiring<number>
@@ -121,6 +133,7 @@ export class StandinState {
   private wechat = new Map<string, number>()
   private pending: Expiring<PendingRegistration>
   private favourites = new Map<number, Favourite[]>()
+  private records = new Map<number, UserRecords>()
   private nextUserId = 1
   private nextFavouriteId = 1
   private clock = Date.UTC(2026, 11, 1, 9, 0, 0)
@@ -142,6 +155,7 @@ export class StandinState {
     this.accounts.set(DEMO_ACCOUNT, { userId: demo.id, salt, hash })
     this.wechat.set(wechatOpenid(KNOWN_WECHAT_CODE), demo.id)
     for (const goods of catalogue.filter((g) => g.id % 97 === 5)) this.addFavourite(demo.id, goods, '1')
+    this.records.set(demo.id, { orders: seedOrders, members: seedMembers, money: seedMoneyRecords })
   }
 
   private addUser(name: string, inviterId: number | null, extra: Partial<User> = {}): User {
@@ -233,10 +247,11 @@ export class StandinState {
     return this.issueToken(user.id)
   }
 
-  /** Removes a user with its sessions, logins and favourites. */
+  /** Removes a user with its sessions, logins, favourites and lists. */
   deleteUser(userId: number): void {
     this.users.delete(userId)
     this.favourites.delete(userId)
+    this.records.delete(userId)
     this.tokens.deleteWhere((id) => id === userId)
     for (const [name, account] of this.accounts) if (account.userId === userId) this.accounts.delete(name)
     for (const [openid, id] of this.wechat) if (id === userId) this.wechat.delete(openid)
@@ -246,6 +261,11 @@ export class StandinState {
     // A steady clock: each new favourite is a minute after the last.
     this.clock += 60_000
     return dateText(this.clock)
+  }
+
+  /** The user's orders, invited members and money history; a new user has none. */
+  recordsOf(userId: number): UserRecords {
+    return this.records.get(userId) ?? NO_RECORDS
   }
 
   favouritesOf(userId: number): Favourite[] {

@@ -24,9 +24,10 @@ function buildRecords(): MoneyRecord[] {
   })
 }
 
-const records: readonly MoneyRecord[] = buildRecords()
+/** The money history of the seeded user. */
+export const seedMoneyRecords: readonly MoneyRecord[] = buildRecords()
 
 /** The records of a tab: its type, or every record for 0. */
-export function moneyRecords(type: number): MoneyRecord[] {
+export function moneyRecords(records: readonly MoneyRecord[], type: number): MoneyRecord[] {
   return type === 0 ? [...records] : records.filter((r) => r.type === type)
 }

@@ -1,7 +1,7 @@
 import { catalogue } from './goods'
 import { datesBack, matches, pick, seeded } from './seed'
 
-/** Orders of the signed-in user's own purchases (tag 1) and of the members they invited (tag 2). */
+/** Orders of a user's own purchases (tag 1) and of the members they invited (tag 2). */
 
 export interface Order {
   id: number
@@ -37,10 +37,11 @@ function buildOrders(): Order[] {
   })
 }
 
-const orders: readonly Order[] = buildOrders()
+/** The orders of the seeded user. */
+export const seedOrders: readonly Order[] = buildOrders()
 
 /** Orders of a state (0: all) and source tag (0: all), or every order whose title or number holds the search text. */
-export function userOrders(status: number, tag: number, q: string): Order[] {
+export function userOrders(orders: readonly Order[], status: number, tag: number, q: string): Order[] {
   if (q !== '') return orders.filter((o) => matches(q, o.title, o.no))
   return orders.filter((o) => (status === 0 || o.status === status) && (tag === 0 || o.tag === tag))
 }

@@ -1,6 +1,6 @@
 import { datesBack, matches, pick, seeded } from './seed'
 
-/** The members the signed-in user invited: direct (type 1) and invited by those (type 2). */
+/** The members a user invited: direct (type 1) and invited by those (type 2). */
 
 export interface Member {
   id: number
@@ -50,10 +50,11 @@ function buildMembers(): Member[] {
   })
 }
 
-const members: readonly Member[] = buildMembers()
+/** The members the seeded user invited. */
+export const seedMembers: readonly Member[] = buildMembers()
 
 /** Members of a group (0: all) passing a filter tag (0: all), or every member whose name holds the search text. */
-export function teamMembers(type: number, tag: number, q: string): Member[] {
+export function teamMembers(members: readonly Member[], type: number, tag: number, q: string): Member[] {
   if (q !== '') return members.filter((m) => matches(q, m.name))
   const test = TAG_TESTS[tag] ?? ((_m: Member) => tag === 0)
   return members.filter((m) => (type === 0 || m.type === type) && test(m))

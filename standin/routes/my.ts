@@ -49,7 +49,7 @@ export const myRoutes: Route[] = [
     path: 'pages/my/money/water/',
     needsUser: true,
     text: 'msg',
-    handle: (ctx) => listAnswer(moneyRecords(filterValue(ctx.input.type, 0)), pageNumber(ctx.input.page)),
+    handle: (ctx) => listAnswer(moneyRecords(ctx.state.recordsOf(ctx.user.id).money, filterValue(ctx.input.type, 0)), pageNumber(ctx.input.page)),
   },
   {
     method: 'GET',
@@ -57,7 +57,7 @@ export const myRoutes: Route[] = [
     needsUser: true,
     text: 'msg',
     handle: (ctx) => {
-      const orders = userOrders(filterValue(ctx.input.status, 0), filterValue(ctx.input.tag, 0), text(ctx.input.q))
+      const orders = userOrders(ctx.state.recordsOf(ctx.user.id).orders, filterValue(ctx.input.status, 0), filterValue(ctx.input.tag, 0), text(ctx.input.q))
       return listAnswer(orders, pageNumber(ctx.input.page), ({ tag: _tag, ...order }) => order)
     },
   },
@@ -67,7 +67,7 @@ export const myRoutes: Route[] = [
     needsUser: true,
     text: 'msg',
     handle: (ctx) => {
-      const members = teamMembers(filterValue(ctx.input.type, 0), filterValue(ctx.input.tag, 0), text(ctx.input.q))
+      const members = teamMembers(ctx.state.recordsOf(ctx.user.id).members, filterValue(ctx.input.type, 0), filterValue(ctx.input.tag, 0), text(ctx.input.q))
       return listAnswer(members, pageNumber(ctx.input.page), ({ type: _type, ...member }) => member)
     },
   },

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { spawn } from 'node:child_process'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -68,6 +69,21 @@ async function freshToken(): Promise<string> {
   const answer = await post('pages/review/reg/', { account: `tester${++accountCounter}`, password: 'pw' })
   expect(answer.code).toBe(1)
   return answer.data as string
+}
+
+/** The seeded user's token: the account with a balance, orders, members and a money history. */
+async function demoToken(): Promise<string> {
+  const answer = await post('pages/review/login/', { account: 'demo', password: '123456' })
+  expect(answer.code).toBe(1)
+  return answer.data as string
+}
+
+/** A new WeChat user, registered with the seeded user's invitation code: its token. */
+async function wechatToken(code: string): Promise<string> {
+  const info = (await post('pages/login/', { code, cid: '' })).data
+  const reg = await post('pages/reg/', { info, code: '888888', cid: '' })
+  expect(reg.code).toBe(1)
+  return (reg.data as { data: string }).data
 }
 
 interface Goods {
@@ -324,7 +340,7 @@ describe('favourites page', () => {
 
 describe('money', () => {
   it('answers the balance of the signed-in user', async () => {
-    const token = (await post('pages/review/login/', { account: 'demo', password: '123456' })).data as string
+    const token = await demoToken()
     const me = (await get('pages/my/', {}, token)).data as { money: string }
     expect((await get('pages/my/money/', {}, token)).data).toMatchObject({ money: me.money })
   })
@@ -336,7 +352,7 @@ describe('money', () => {
     ['', [1, 2]],
     ['9', []],
   ])('pages the records of type %j', async (type, types) => {
-    const records = await allPages('pages/my/money/water/', { type }, await freshToken())
+    const records = await allPages('pages/my/money/water/', { type }, await demoToken())
     expect([...new Set(records.map((r) => r.type))].sort()).toEqual(types)
     for (const record of records) {
       expect(record).toMatchObject({ title: expect.any(String), createtime_name: expect.any(String), money: expect.stringMatching(/^[+-]\d+\.\d\d$/) })
@@ -383,7 +399,7 @@ describe('share feed, orders and members', () => {
     [{ status: '2', tag: '2' }, (o: Row) => o.status === 2],
     [{ q: '抖音' }, (o: Row) => String(o.title).includes('抖音')],
   ])('orders for %j', async (query, test) => {
-    const token = await freshToken()
+    const token = await demoToken()
     const orders = await allPages('pages/my/order/', query, token)
     expect(orders.length).toBeGreaterThan(0)
     expect(orders.every(test)).toBe(true)
@@ -391,7 +407,7 @@ describe('share feed, orders and members', () => {
   })
 
   it('narrows orders by their source tag and finds one by its number', async () => {
-    const token = await freshToken()
+    const token = await demoToken()
     const all = await allPages('pages/my/order/', { status: '0', tag: '0' }, token)
     const own = await allPages('pages/my/order/', { status: '0', tag: '1' }, token)
     const team = await allPages('pages/my/order/', { status: '0', tag: '2' }, token)
@@ -411,7 +427,7 @@ describe('share feed, orders and members', () => {
     [{ type: '2', tag: '4' }, (m: Row) => m.level === 3],
     [{ q: '柠檬' }, (m: Row) => String(m.name).includes('柠檬')],
   ])('members for %j', async (query, test) => {
-    const members = await allPages('pages/my/team/', query, await freshToken())
+    const members = await allPages('pages/my/team/', query, await demoToken())
     expect(members.length).toBeGreaterThan(0)
     expect(members.every(test)).toBe(true)
     for (const member of members) {
@@ -421,12 +437,33 @@ describe('share feed, orders and members', () => {
   })
 
   it('sends members of every status and level, some without totals', async () => {
-    const token = await freshToken()
+    const token = await demoToken()
     const members = [...(await allPages('pages/my/team/', { type: '1', tag: '0' }, token)), ...(await allPages('pages/my/team/', { type: '2', tag: '0' }, token))]
     expect(new Set(members.map((m) => m.status))).toEqual(new Set([0, 1, 2]))
     expect(new Set(members.map((m) => m.level))).toEqual(new Set([1, 2, 3]))
     expect(members.some((m) => m.teamCount === undefined && m.validCount === undefined)).toBe(true)
     expect(members.filter((m) => m.teamCount !== undefined).every((m) => (m.validCount as number) <= (m.teamCount as number))).toBe(true)
+  })
+})
+
+describe('lists of the signed-in account', () => {
+  const LISTS: [string, Record<string, string>[]][] = [
+    ['pages/my/order/', [{ status: '0', tag: '0' }, { status: '1', tag: '1' }, { q: '抖音' }]],
+    ['pages/my/team/', [{ type: '1', tag: '0' }, { type: '2', tag: '0' }, { q: '柠檬' }]],
+    ['pages/my/money/water/', [{ type: '0' }, { type: '1' }, { type: '2' }]],
+  ]
+
+  it.each(LISTS)('%s of a new account, by password or WeChat, holds nothing, and the seeded account keeps its own', async (path, queries) => {
+    const seeded = await demoToken()
+    const before = await Promise.all(queries.map((q) => allPages(path, q, seeded)))
+    for (const token of [await freshToken(), await wechatToken(`wx-new-${path}`)]) {
+      for (const query of queries) {
+        const answer = await get(path, { page: '1', ...query }, token)
+        expect(answer).toMatchObject({ code: 1, data: { data: [], page: 1 } })
+      }
+    }
+    expect(before.every((rows) => rows.length > 0)).toBe(true)
+    expect(await Promise.all(queries.map((q) => allPages(path, q, seeded)))).toEqual(before)
   })
 })
 
@@ -567,6 +604,19 @@ function readPng(file: Buffer): { width: number; height: number; rows: Buffer } 
   return { width: chunks.IHDR.readUInt32BE(0), height: chunks.IHDR.readUInt32BE(4), rows: inflateSync(chunks.IDAT) }
 }
 
+/** A GET on a connection of its own (no pooling): its status and body. */
+function rawGet(url: URL, headers: Record<string, string> = {}): Promise<{ status: number; body: Buffer }> {
+  return new Promise((done, fail) => {
+    httpRequest(url, { headers, agent: false }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => done({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }))
+    })
+      .on('error', fail)
+      .end()
+  })
+}
+
 describe('pictures', () => {
   it.each([
     ['/standin-img/goods/12.jpg', 600],
@@ -589,8 +639,45 @@ describe('pictures', () => {
     const picture = async (path: string) => Buffer.from(await (await fetch(new URL(path, standin.url))).arrayBuffer())
     expect(await picture('/standin-img/goods/12.jpg')).not.toEqual(await picture('/standin-img/goods/13.jpg'))
     expect(await picture('/standin-img/goods/12.jpg')).not.toEqual(await picture('/standin-img/goods/12-2.jpg'))
-    for (const path of ['/standin-img/avatar/5-2.jpg', '/standin-img/shop/1.jpg', '/standin-img/goods/12.png', '/standin-img/goods/12.jpg_100x100.jpg']) {
+    for (const path of [
+      '/standin-img/avatar/5-2.jpg',
+      '/standin-img/shop/1.jpg',
+      '/standin-img/goods/12.png',
+      '/standin-img/goods/12.jpg_100x100.jpg',
+      '/standin-img/goods/2-0.jpg',
+      '/standin-img/post/4-0.jpg_310x310.jpg',
+      '/standin-img/goods/2-02.jpg',
+    ]) {
       expect((await fetch(new URL(path, standin.url))).status).toBe(404)
+    }
+  })
+
+  it('answers the start-up call while a burst of new pictures is still being drawn', async () => {
+    // A stand-in process of its own, so that the requests arrive together as a phone's would.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'standin/server.ts', '--port', '0', '--dist', join(root, 'dist')], { stdio: ['ignore', 'pipe', 'inherit'] })
+    try {
+      const base = await new Promise<string>((found, fail) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          const url = /http:\/\/\S+\//.exec(chunk.toString())
+          if (url) found(url[0])
+        })
+        child.once('exit', () => fail(new Error('the stand-in did not start')))
+      })
+      let picturesDone = 0
+      const pictures = Array.from({ length: 300 }, (_, i) =>
+        rawGet(new URL(`/standin-img/${i % 2 ? 'goods' : 'post'}/${1000 + i}-2.jpg`, base)).then((res) => {
+          expect(res.status).toBe(200)
+          expect(readPng(res.body).width).toBe(600)
+          picturesDone++
+        }),
+      )
+      await new Promise((done) => setTimeout(done, 50))
+      expect((await rawGet(new URL('app/v1/int/', base), { 'accept-encoding': 'br' })).status).toBe(200)
+      const doneAtStartup = picturesDone
+      await Promise.all(pictures)
+      expect(doneAtStartup).toBeLessThan(150)
+    } finally {
+      child.kill()
     }
   })
 })
