@@ -1,3 +1,5 @@
+import { fieldText } from '@/list-texts'
+
 /** Texts every goods cell and detail draws from a record's own values. */
 
 /** Appended to a picture URL for the list thumbnails. */
@@ -8,9 +10,15 @@ export const PRICE_SIGN = '¥'
 
 const MARKET_NAMES: Readonly<Record<string, string>> = { taobao: '淘宝', jingdong: '京东', douyin: '抖音' }
 
-// Only a text or a number is an amount: anything else the service sends shows as none.
+// Only a text or a finite number is an amount: anything else the service sends shows as none.
 function isEmpty(value: unknown): boolean {
-  return (typeof value !== 'string' && typeof value !== 'number') || value === ''
+  return fieldText(value) === ''
+}
+
+// A text of digits counts as the number it writes, as codes do: "0.00" is 0.
+function isZero(value: unknown): boolean {
+  const text = fieldText(value).trim()
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) === 0
 }
 
 /** The thumbnail of a list cell: the picture URL with `THUMBNAIL_SUFFIX`; "" without a picture. */
@@ -36,6 +44,11 @@ export function ratesText(ratesMoney: unknown): string {
 /** The rebate text: "返" + the rebate amount + "元" (cells show it only when `review` is true). */
 export function rebateText(ratesMoney: unknown): string {
   return '返' + ratesText(ratesMoney) + '元'
+}
+
+/** The rebate text of an order: as `rebateText`, with " ? " for a rebate of 0 too. */
+export function orderRebateText(ratesMoney: unknown): string {
+  return isZero(ratesMoney) ? rebateText('') : rebateText(ratesMoney)
 }
 
 /** The marketplace label of a goods cell: "淘宝" or "京东"; no label for any other code. */

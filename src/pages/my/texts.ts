@@ -1,3 +1,4 @@
+import { fieldText } from '@/list-texts'
 import { sameCode } from '@/types'
 
 const LEVELS: [number, string][] = [
@@ -11,17 +12,18 @@ export function levelText(level: unknown): string {
   return LEVELS.find(([value]) => sameCode(level, value))?.[1] ?? ''
 }
 
-/** An estimate as sent, or "0.00" for any false value (missing, null, empty, 0). */
+/** An estimate as sent, or "0.00" for any false value (missing, null, empty, 0); none for a value of no amount's kind. */
 export function estimateText(value: unknown): string {
-  return value ? String(value) : '0.00'
+  if (value) return fieldText(value)
+  return Number.isNaN(value) ? '' : '0.00'
 }
 
-/** The balance with the full-width sign; 0 stands in only for a missing or null amount. */
+/** The balance with the full-width sign; 0 stands in only for a missing or null amount, none for a value of another kind. */
 export function balanceText(money: unknown): string {
-  return '￥' + String(money ?? 0)
+  return '￥' + (money === undefined || money === null ? '0' : fieldText(money))
 }
 
-/** The invitation-code line; "-" when the record carries no code. */
+/** The invitation-code line; "-" when the record carries no code (or one that is no text or number). */
 export function codeText(code: unknown): string {
-  return '邀请码：' + (code === undefined || code === null || code === '' ? '-' : String(code))
+  return '邀请码：' + (fieldText(code) || '-')
 }

@@ -152,7 +152,7 @@ describe('order cells', () => {
     ['state 4 of a Douyin order', { status: 4, platem: 'douyin' }, true, { '.status': null, '.platem': '' }],
     ['no time', { createtime_name: undefined }, true, { '.time': null }],
     ['an empty rebate', { ratesMoney: '' }, true, { '.rates': '返 ? 元' }],
-    ['a rebate of 0', { ratesMoney: 0 }, true, { '.rates': '返0元' }],
+    ['a rebate of 0', { ratesMoney: 0 }, true, { '.rates': '返 ? 元' }],
     ['the reduced mode', {}, false, { '.rates': null }],
   ])('with %s', async (_, fields, shownRebate, expected) => {
     review = shownRebate
