@@ -1,4 +1,3 @@
-import { shallowRef } from 'vue'
 import { routeUrl } from '@/route-values'
 import { createRequest, type RequestClient } from '@/service/request'
 import { isLoggedIn } from '@/session'
@@ -55,7 +54,7 @@ export function createAppObject(): AppObject {
   const client = () => (http ??= createRequest())
 
   const app: AppObject = {
-    globalData: withWatchedNotice(defaultGlobalData()),
+    globalData: defaultGlobalData(),
 
     onLaunch() {
       debug('App', 'App Launch')
@@ -105,25 +104,6 @@ export function createAppObject(): AppObject {
     },
   }
   return app
-}
-
-/**
- * `notice` stays a plain field of the global data, written whole, but its reads are tracked, so the
- * tab bar's dot follows the counts when they arrive after the page was drawn.
- */
-function withWatchedNotice(data: GlobalData): GlobalData {
-  const notice = shallowRef<NoticeCounts>(data.notice)
-  Object.defineProperty(data, 'notice', {
-    enumerable: true,
-    get: () => notice.value,
-    set: (value: NoticeCounts) => (notice.value = value),
-  })
-  return data
-}
-
-/** True when the badge counts name something waiting: an `order` or `user` count above 0. */
-export function hasNotice(counts: NoticeCounts | undefined): boolean {
-  return [counts?.order, counts?.user].some((count) => (typeof count === 'number' || typeof count === 'string') && Number(count) > 0)
 }
 
 let current: AppObject | null = null

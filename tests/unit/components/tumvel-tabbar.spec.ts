@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { AppObject } from '@/App'
 import type { SystemInfo } from '@/platform/system'
@@ -74,8 +73,7 @@ describe('tumvel-tabbar taps', () => {
 })
 
 describe('tumvel-tabbar items', () => {
-  it.each([0, 1, 2, 3])('highlights item %i and puts the red dot on 我的 while a count is waiting', (current) => {
-    app.globalData.notice = { order: 2, user: 0 }
+  it.each([0, 1, 2, 3])('highlights item %i and keeps the red dot on 我的', (current) => {
     const wrapper = mountBar({ current })
     expect(wrapper.findAll('.tabsItem').map((el) => el.classes('current'))).toEqual([0, 1, 2, 3].map((i) => i === current))
     const my = item(wrapper, '我的')
@@ -96,24 +94,12 @@ describe('tumvel-tabbar items', () => {
 })
 
 describe('tumvel-tabbar dot', () => {
-  it.each([
-    [{}, false],
-    [{ order: 0, user: '0' }, false],
-    [{ order: 'x', user: null }, false],
-    [{ order: { n: 1 } }, false],
-    [{ user: '3' }, true],
-    [{ order: 1 }, true],
-  ])('with the counts %j shows the dot: %s', (counts, shown) => {
+  it.each([[{}], [{ order: 0, user: '0' }], [{ order: 'x', user: null }], [{ order: 5, user: 2 }]])('shows the dot on 我的 alone whatever the counts: %j', (counts) => {
     app.globalData.notice = counts as never
-    expect(item(mountBar({ current: 1 }), '我的').find('.van-badge--dot').exists()).toBe(shown)
-  })
-
-  it('follows counts that arrive after the bar was drawn', async () => {
-    const wrapper = mountBar({ current: 0 })
-    expect(wrapper.find('.van-badge--dot').exists()).toBe(false)
-    app.globalData.notice = { order: 1 }
-    await nextTick()
-    expect(item(wrapper, '我的').find('.van-badge--dot').exists()).toBe(true)
+    for (const current of [0, 1, 2, 3]) {
+      const wrapper = mountBar({ current })
+      expect(wrapper.findAll('.tabsItem').map((el) => el.find('.van-badge--dot').exists())).toEqual([false, false, false, true])
+    }
   })
 })
 
