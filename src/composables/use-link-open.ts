@@ -3,7 +3,7 @@ import { PREVENTED } from '@/service/request'
 import { FAILURE_TEXT } from '@/service/failure'
 import { toast } from '@/platform/toast'
 import { isAppAddress, isAppInstalled, isWebAddress, openAppURL, openWebView, type AppId } from '@/platform/apps'
-import { onUnload } from '@/platform/pages'
+import { usePageShown } from '@/platform/pages'
 import type { TumvelLoadingExpose } from './types'
 
 export interface UseLinkOpenOptions {
@@ -14,15 +14,15 @@ export interface UseLinkOpenOptions {
 export interface UseLinkOpenReturn {
   /** The marketplace app was found installed; it never turns back to false. */
   app: Readonly<Ref<boolean>>
-  /** The host still lives: its page is open and the component mounted. */
-  alive(): boolean
+  /** The host is mounted and its page is the one shown (a tab page left by the tab bar is not). */
+  shown(): boolean
   /** Tests whether the app is installed; a positive answer sets `app`. */
   check(id: AppId): Promise<void>
   /**
    * Runs a conversion request under the overlay. The overlay comes down with the answer or the
    * failure (a refused duplicate leaves it to the request still running); a request without an answer
-   * says so in a toast. Resolves with the answer while the host lives; with undefined after a failure
-   * or once its page was left.
+   * says so in a toast. Resolves with the answer while the host is shown; with undefined after a
+   * failure or when its page is not the one shown as the answer arrives.
    */
   convert<T>(request: () => Promise<T>): Promise<T | undefined>
   /**
@@ -41,10 +41,11 @@ function isPrevented(reason: unknown): boolean {
 /** The core of the link components: installed test, overlay, and the choice of where a link opens. */
 export function useLinkOpen({ loading }: UseLinkOpenOptions): UseLinkOpenReturn {
   const app = ref(false)
-  // A late answer must not open anything once its page (or the host component) is gone.
-  let alive = true
-  onUnload(() => (alive = false))
-  onBeforeUnmount(() => (alive = false))
+  // An answer must not open anything on a page the user left, or once the host component is gone.
+  const pageShown = usePageShown()
+  let mounted = true
+  onBeforeUnmount(() => (mounted = false))
+  const shown = () => mounted && pageShown()
 
   function check(id: AppId): Promise<void> {
     return isAppInstalled(id).then((installed) => {
@@ -57,20 +58,20 @@ export function useLinkOpen({ loading }: UseLinkOpenOptions): UseLinkOpenReturn 
     return request().then(
       (answer) => {
         loading.value?.cancel()
-        return alive ? answer : undefined
+        return shown() ? answer : undefined
       },
       (reason: unknown) => {
         // A refused duplicate leaves the overlay and the word to the request still running.
         if (isPrevented(reason)) return undefined
         loading.value?.cancel()
-        if (alive) toast(FAILURE_TEXT)
+        if (shown()) toast(FAILURE_TEXT)
         return undefined
       },
     )
   }
 
   function open(id: AppId, appUrl: string, webUrl: string): boolean {
-    if (!alive) return false
+    if (!shown()) return false
     if (app.value) {
       if (!isAppAddress(appUrl, id) && !isWebAddress(appUrl)) return false
       openAppURL(appUrl, id).catch(ignore)
@@ -81,5 +82,5 @@ export function useLinkOpen({ loading }: UseLinkOpenOptions): UseLinkOpenReturn 
     return true
   }
 
-  return { app: readonly(app), alive: () => alive, check, convert, open }
+  return { app: readonly(app), shown, check, convert, open }
 }

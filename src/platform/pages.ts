@@ -281,3 +281,18 @@ export function onUnload(fn: () => void): void {
 export function onPageScroll(fn: (event: PageScrollEvent) => void): void {
   addHook('scroll', fn)
 }
+
+/**
+ * Whether the calling component's page is the one shown, for work that must not act on a page the
+ * user left: true from the page's show to its hide. A tab page left by the tab bar, a page with
+ * another pushed above it and the app gone to the background all count as left, as does a page
+ * closed. Call in setup; outside a page it follows only the hooks it is given.
+ */
+export function usePageShown(): () => boolean {
+  const page = usePage()
+  let shown = !page || topPage()?.id === page.id
+  onShow(() => (shown = true))
+  onHide(() => (shown = false))
+  onUnload(() => (shown = false))
+  return () => shown
+}

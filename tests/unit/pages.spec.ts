@@ -1,5 +1,6 @@
+/* eslint-disable vue/one-component-per-file -- small pages and a part they draw late */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/platform/PageStack.vue'
 import {
@@ -10,9 +11,12 @@ import {
   onLoad,
   onShow,
   onUnload,
+  appHidden,
+  appShown,
   registerRoutes,
   startPages,
   switchTab,
+  usePageShown,
   type PageRoute,
 } from '@/platform/pages'
 
@@ -27,15 +31,27 @@ vi.mock('@/settings', () => ({
 
 const events: string[] = []
 let quits = 0
+/** Per page, `usePageShown` of the page itself and of a part it draws only once `late` is set. */
+const shownOf: Record<string, () => boolean> = {}
+const late = ref(false)
+
+const LatePart = defineComponent({
+  props: { name: { type: String, required: true } },
+  setup(props) {
+    shownOf[props.name + '.late'] = usePageShown()
+    return () => null
+  },
+})
 
 function page(name: string) {
   return defineComponent({
     setup() {
+      shownOf[name] = usePageShown()
       onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
       onShow(() => events.push(`${name}:show`))
       onHide(() => events.push(`${name}:hide`))
       onUnload(() => events.push(`${name}:unload`))
-      return () => h('div', { class: 'content' }, name)
+      return () => h('div', { class: 'content' }, [name, late.value ? h(LatePart, { name }) : null])
     },
   })
 }
@@ -59,6 +75,8 @@ let wrapper: VueWrapper
 
 async function start() {
   events.length = 0
+  late.value = false
+  for (const name of Object.keys(shownOf)) delete shownOf[name]
   quits = 0
   registerRoutes(routes)
   startPages('pages/index/index/index', () => quits++)
@@ -72,6 +90,47 @@ beforeEach(async () => {
 })
 
 afterEach(() => wrapper.unmount())
+
+describe('usePageShown', () => {
+  const shown = () => Object.fromEntries(Object.entries(shownOf).map(([name, get]) => [name, get()]))
+
+  it.each<[string, () => void, Record<string, boolean>]>([
+    ['a page pushed above', () => navigateTo('/pages/my/about/index'), { home: false, about: true }],
+    ['a tab switch by the tab bar', () => switchTab('/pages/share/index'), { home: false, share: true }],
+    ['the app going to the background', () => appHidden(), { home: false }],
+  ])('counts %s as leaving the page shown before', async (_name, leave, expected) => {
+    leave()
+    await settle()
+    expect(shown()).toEqual(expected)
+  })
+
+  it('follows the page back to the top: closing the page above, switching back, the app in front again', async () => {
+    navigateTo('/pages/my/about/index')
+    await settle()
+    navigateBack(1)
+    await settle()
+    expect(shown()).toEqual({ home: true, about: false })
+    switchTab('/pages/share/index')
+    await settle()
+    switchTab('/pages/index/index/index')
+    await settle()
+    expect(shown()).toEqual({ home: true, about: false, share: false })
+    appHidden()
+    appShown()
+    expect(shown().home).toBe(true)
+  })
+
+  it('gives a part drawn later the state of its page at that time', async () => {
+    navigateTo('/pages/my/about/index')
+    await settle()
+    late.value = true
+    await settle()
+    expect(shown()).toMatchObject({ 'home.late': false, 'about.late': true })
+    navigateBack(1)
+    await settle()
+    expect(shown()).toMatchObject({ 'home.late': true, 'about.late': false })
+  })
+})
 
 describe('page stack', () => {
   it('loads the entry page first, then shows it', () => {

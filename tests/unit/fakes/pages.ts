@@ -68,6 +68,14 @@ export function onUnload(fn: () => void): void {
 export function onPageScroll(fn: (event: Pages.PageScrollEvent) => void): void {
   pageHooks.scroll.push(fn)
 }
+/** Shown until `hidePage()` or `unloadPage()`, shown again by `showPage()`. */
+export function usePageShown(): () => boolean {
+  let shown = true
+  onShow(() => (shown = true))
+  onHide(() => (shown = false))
+  onUnload(() => (shown = false))
+  return () => shown
+}
 
 export function navigateTo(url: string, animation: Pages.PageAnimation = 'pop-in'): void {
   navigation.opened.push(url)

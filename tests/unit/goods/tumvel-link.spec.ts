@@ -357,7 +357,10 @@ describe('what a conversion answer cannot make the app do', () => {
 })
 
 describe('a conversion answer that comes after its page was left', () => {
-  /** Mounts the button inside a page of its own, whose hooks the test runs; a first tap waits for its answer. */
+  /**
+   * Mounts the button inside a page of its own, shown as the stack shows a page once it is drawn;
+   * the test runs its hooks. A first tap waits for its answer.
+   */
   async function tapInPage() {
     let reply: (value: Answer) => void = () => undefined
     answer(() => new Promise((resolve) => (reply = resolve)))
@@ -368,25 +371,37 @@ describe('a conversion answer that comes after its page was left', () => {
       global: { provide: { [PAGE_KEY as symbol]: host } },
     })
     await flushPromises()
+    const run = (kind: 'show' | 'hide' | 'unload') => (host.hooks[kind] as (() => void)[]).forEach((fn) => fn())
+    run('show')
     await tap(wrapper, '立即下单')
-    const closePage = () => host.hooks.unload.forEach((fn) => fn())
-    return { wrapper, reply: (value: Answer) => reply(value), closePage }
+    const closePage = () => run('unload')
+    return { wrapper, reply: (value: Answer) => reply(value), closePage, run }
   }
+
+  it('opens the link while its page is the one shown', async () => {
+    fake.installed = ['com.taobao.taobao']
+    const { wrapper, reply } = await tapInPage()
+    reply({ code: 1, data: TB_LINK })
+    await flushPromises()
+    expect(fake.openAppURL).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
 
   it.each([
     ['the page was closed', 'unload'],
+    ['the page was left for another (a tab by the tab bar, a page above, another app)', 'hide'],
     ['the host card went', 'unmount'],
   ])('opens nothing when %s', async (_name, how) => {
     fake.installed = ['com.taobao.taobao']
-    const { wrapper, reply, closePage } = await tapInPage()
-    if (how === 'unload') closePage()
-    else wrapper.unmount()
+    const { wrapper, reply, run } = await tapInPage()
+    if (how === 'unmount') wrapper.unmount()
+    else run(how as 'hide' | 'unload')
     reply({ code: 1, data: TB_LINK })
     await flushPromises()
     expect(fake.openAppURL).not.toHaveBeenCalled()
     expect(fake.openWebView).not.toHaveBeenCalled()
     expect(toasts).toEqual([])
-    if (how === 'unload') {
+    if (how !== 'unmount') {
       expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
       wrapper.unmount()
     }

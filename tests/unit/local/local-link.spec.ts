@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { TumvelLocalLinkInstance } from '@/components/tumvel/tumvel-localLink/types'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
-import { navigation } from '../fakes/pages'
+import { hidePage, navigation, showPage } from '../fakes/pages'
 import { stored } from '../fakes/storage'
 import { toasts } from '../fakes/toast'
 
@@ -153,5 +153,34 @@ describe('tumvel-localLink', () => {
     expect(overlay().exists()).toBe(false)
     expect(opened()).toEqual([])
     expect(toasts).toEqual(['操作失败，请稍后重试'])
+  })
+})
+
+describe('a conversion started on the local tab', () => {
+  // The tab page is never closed: leaving it by the tab bar (or for another page or app) only hides it.
+  async function tapThen(between: () => Promise<void>, outcome: 'answer' | 'no answer') {
+    let answer!: (value: unknown) => void
+    let fail!: (reason: unknown) => void
+    fake.get.mockImplementationOnce(() => new Promise((resolve, reject) => ((answer = resolve), (fail = reject))))
+    await open()
+    await between()
+    if (outcome === 'answer') answer({ code: 1, data: { url: URL } })
+    else fail({ errMsg: 'request:fail timeout' })
+    await flushPromises()
+  }
+
+  it.each(['answer', 'no answer'] as const)('opens nothing and says nothing when its %s comes after the tab was left', async (outcome) => {
+    await tapThen(hidePage, outcome)
+    expect(opened()).toEqual([])
+    expect(toasts).toEqual([])
+    expect(overlay().exists()).toBe(false)
+  })
+
+  it('opens the link when the tab is shown again by the time the answer comes', async () => {
+    await tapThen(async () => {
+      await hidePage()
+      await showPage()
+    }, 'answer')
+    expect(opened()).toEqual([`web ${URL}`])
   })
 })
