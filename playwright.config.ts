@@ -19,6 +19,8 @@ const dist = process.env.E2E_DIST ?? 'dist-standin'
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // A run on a port of its own keeps its results apart too: each run empties its own folder.
+  outputDir: process.env.E2E_PORT ? `test-results/${port}` : 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: process.env.CI ? 1 : 0,
