@@ -189,6 +189,20 @@ describe('invitation-code page', () => {
   const INFO = { openid: 'o-1', name: '栗 & = %' }
   const query = (backType: string) => ({ backType, info: encodeURIComponent(JSON.stringify(INFO)) })
 
+  it('draws a top bar with the back arrow and no title, and a spacer of the status bar + 44 px under it', async () => {
+    // Opened above the WeChat login page.
+    navigation.depth = 2
+    const wrapper = await open(CodePage, query('1'))
+    const bar = wrapper.find('.nav')
+    expect((bar.element as HTMLElement).style.paddingTop).toBe('20px')
+    expect(bar.find('.title').text()).toBe('')
+    expect(bar.find('.index').exists()).toBe(false)
+    expect((wrapper.find('.spacer').element as HTMLElement).style.height).toBe('64px')
+    await bar.find('[aria-label="返回"]').trigger('click')
+    expect(events).toEqual(['back 1'])
+    expect(posts()).toEqual([])
+  })
+
   it.each<[string, string[]]>([
     ['1', ['back 2']],
     ['2', ['back 1']],
