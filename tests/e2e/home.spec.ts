@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request, type Route } from '@playwright/test'
-import { expectTop, openApp, stackRoutes, topPage } from './helpers'
+import { expect, type Page, type Request, type Route } from '@playwright/test'
+import { expectTop, openApp, stackRoutes, test, toast, topPage } from './helpers'
 
 const HOME = 'pages/index/index/index'
 const LIST_PATH = '/app/v1/pages/index/index/'
@@ -79,17 +79,6 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
-
-let errors: string[] = []
-
-test.beforeEach(({ page }) => {
-  errors = []
-  page.on('pageerror', (error) => errors.push(error.message))
-})
-
-test.afterEach(() => {
-  expect(errors).toEqual([])
-})
 
 test.describe('cold start', () => {
   test('shows the tabs, loads page 1 of the first tab and closes the splash', async ({ page }) => {
@@ -223,7 +212,9 @@ test.describe('goods list', () => {
     await expectNothingOver(page)
   })
 
-  test('a pull-down over answers without a page record never takes a row off, and each next pull asks again', async ({ page }) => {
+  test('a pull-down over answers without a page record never takes a row off, says so, and each next pull asks again', async ({ page }) => {
+    // Eight pulls, each waiting for the header to close.
+    test.slow()
     const lists = recordListRequests(page)
     for (const [name, answer] of BAD_ANSWERS) {
       await page.route(atPath(LIST_PATH), answer, { times: 1 })
@@ -235,7 +226,8 @@ test.describe('goods list', () => {
       await ended
       await expect(shownList(page).locator('.van-loading'), name).toHaveCount(0)
       await expect(shownCells(page), name).toHaveCount(10)
-      await expectNothingOver(page)
+      await expect(toast(page), name).toHaveText(name === 'an error answer' ? '服务繁忙' : '操作失败，请稍后重试')
+      await expect(page.locator('#splash, .van-overlay:visible')).toHaveCount(0)
     }
     expect(lists).toHaveLength(BAD_ANSWERS.length)
   })
