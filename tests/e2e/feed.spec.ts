@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
-import { expectTop, freshToken, standinCalls, startApp, topPage } from './helpers'
+import { expectTop, seededToken, standinCalls, startApp, topPage } from './helpers'
 
 const SHARE = 'pages/share/index'
 const SHARE_SEARCH = 'pages/share/search'
@@ -149,7 +149,7 @@ test.describe('share search', () => {
 /** Signed in, the my tab, then its menu entry `entry`. */
 async function openMyPage(page: Page, request: APIRequestContext, walk: Walk) {
   const { entry, route } = walk
-  await startApp(page, { token: await freshToken(request) })
+  await startApp(page, { token: await seededToken(request) })
   await topPage(page).locator('.tabbar').getByText('我的', { exact: true }).click()
   await expectTop(page, 'pages/my/index')
   const listed = page.waitForRequest((req) => new URL(req.url()).pathname === walk.path)

@@ -117,6 +117,14 @@ export function toast(page: Page) {
   return page.locator('.van-toast')
 }
 
+/** The stand-in's seeded account, signed in: its login token. It alone has orders, invited members and a money history. */
+export async function seededToken(request: APIRequestContext): Promise<string> {
+  const res = await request.post('/app/v1/pages/review/login/', { data: { account: 'demo', password: '123456' } })
+  const body = (await res.json()) as { code: number; data: string }
+  expect(body.code).toBe(1)
+  return body.data
+}
+
 /** A fresh account of the stand-in, signed in: its login token. */
 export async function freshToken(request: APIRequestContext): Promise<string> {
   const account = 'e' + Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
