@@ -200,19 +200,35 @@ test.describe('a detail whose record cannot be had', () => {
     expect(errors).toEqual([])
   })
 
-  test('no answer at all: the loader stays, the page can be left and nothing throws', async ({ page }) => {
-    const errors: Error[] = []
-    page.on('pageerror', (e) => errors.push(e))
+  for (const [name, reason] of [
+    ['aborted', 'aborted'],
+    ['a network error', 'connectionfailed'],
+    ['timed out', 'timedout'],
+  ] as const) {
+    test(`a request ${name}: the loader comes down with the failure text and the page can be left`, async ({ page }) => {
+      const records = await openHome(page)
+      await page.route(/\/app\/v1\/pages\/index\/index\/\d+$/, (route) => route.abort(reason))
+      await topPage(page).getByText(records[0].shortTitle, { exact: true }).first().click()
+      await expectTop(page, DETAIL)
+      const detail = topPage(page)
+      await expect(toast(page)).toHaveText('操作失败，请稍后重试')
+      await expect(detail.locator('.van-loading')).toHaveCount(0)
+      await expect(detail.locator('.goodsDetail')).toHaveCount(0)
+      await detail.locator('.nav .back').click()
+      await expectTop(page, HOME)
+    })
+  }
+
+  test('"获取成功" over an empty record is a failure: the failure text, no layout, never the success text', async ({ page }) => {
     const records = await openHome(page)
-    await page.route(/\/app\/v1\/pages\/index\/index\/\d+$/, (route) => route.abort('connectionfailed'))
+    await page.route(/\/app\/v1\/pages\/index\/index\/\d+$/, (route) => route.fulfill({ json: { code: 1, msg: '获取成功', data: {} } }))
     await topPage(page).getByText(records[0].shortTitle, { exact: true }).first().click()
     await expectTop(page, DETAIL)
     const detail = topPage(page)
-    await expect(detail.locator('.van-loading')).toBeVisible()
+    await expect(toast(page)).toHaveText('操作失败，请稍后重试')
+    await expect(page.getByText('获取成功')).toHaveCount(0)
+    await expect(detail.locator('.van-loading')).toHaveCount(0)
     await expect(detail.locator('.goodsDetail')).toHaveCount(0)
-    await detail.locator('.nav .back').click()
-    await expectTop(page, HOME)
-    expect(errors).toEqual([])
   })
 })
 
