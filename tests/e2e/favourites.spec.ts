@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, freshToken, openApp, toast, topPage } from './helpers'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expectTop, freshToken, openApp, test, toast, topPage } from './helpers'
 
 const HOME = 'pages/index/index/index'
 const MY = 'pages/my/index'
@@ -61,8 +61,6 @@ const rows = (favourites: Locator) => favourites.locator('.van-swipe-cell')
 
 test.describe('favourites', () => {
   test('a favourite added on a detail page shows here; "管理", mark, "删除" removes it', async ({ page, request }) => {
-    const errors: Error[] = []
-    page.on('pageerror', (e) => errors.push(e))
     const records = await openHome(page, await freshToken(request))
     const goods = records[0]
     await topPage(page).getByText(goods.shortTitle, { exact: true }).first().click()
@@ -89,7 +87,6 @@ test.describe('favourites', () => {
     await expect(favourites.getByText('管理', { exact: true })).toBeVisible()
     await expect(favourites.locator('.bottom')).toHaveCount(0)
     await expect(rows(favourites)).toHaveCount(0)
-    expect(errors).toEqual([])
   })
 
   test('a swipe opens the row\'s action, which removes that one favourite; editing allows no swipe', async ({ page, request }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
-import { expectTop, seededToken, standinCalls, startApp, topPage } from './helpers'
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { expectTop, seededToken, standinCalls, startApp, test, topPage } from './helpers'
 
 const SHARE = 'pages/share/index'
 const SHARE_SEARCH = 'pages/share/search'
@@ -53,8 +53,6 @@ async function openShareTab(page: Page): Promise<Post[]> {
 
 test.describe('share tab', () => {
   test('the feed loads its first tab; a picture opens the viewer there; "分享" opens the sheet with the post', async ({ page }) => {
-    const errors: Error[] = []
-    page.on('pageerror', (e) => errors.push(e))
     const sent = recordQueries(page, FEED_PATH)
     const posts = await openShareTab(page)
     expect(sent).toEqual(['page=1&type=0'])
@@ -97,7 +95,6 @@ test.describe('share tab', () => {
     await expectTop(page, SHARE)
     await page.waitForTimeout(300)
     expect(sent).toEqual(['page=1&type=0'])
-    expect(errors).toEqual([])
   })
 
   test('the goods block of a Taobao post opens its search detail', async ({ page }) => {
@@ -267,8 +264,6 @@ test.describe('bad input', () => {
 
   for (const [name, path, open] of ROADS) {
     test(`${name}: a record with wrong fields stays in its card with no made-up value, and the page can be left`, async ({ page, request }) => {
-      const errors: Error[] = []
-      page.on('pageerror', (e) => errors.push(e))
       await page.route((url) => url.pathname === path, (route) => route.fulfill({ json: { code: 1, data: { data: BAD_RECORDS } } }))
       await open(page, request)
       const cell = shownList(page).locator('.item')
@@ -286,15 +281,12 @@ test.describe('bad input', () => {
       if (path === FEED_PATH) await topPage(page).locator('.tabbar').getByText('首页', { exact: true }).click()
       else await topPage(page).getByRole('button', { name: '返回' }).click()
       await expectTop(page, path === FEED_PATH ? 'pages/index/index/index' : 'pages/my/index')
-      expect(errors).toEqual([])
     })
   }
 
   const walk = (path: string) => WALKS.find((w) => w.path === path)!
 
   test('answers that are no JSON, carry no data, or come late leave the search rows and throw nothing', async ({ page, request }) => {
-    const errors: Error[] = []
-    page.on('pageerror', (e) => errors.push(e))
     await openMyPage(page, request, WALKS[0])
     const answers: Record<string, (r: Parameters<Parameters<Page['route']>[1]>[0]) => Promise<void>> = {
       '2': (r) => r.fulfill({ status: 200, contentType: 'application/json', body: 'upstream error' }),
@@ -320,6 +312,5 @@ test.describe('bad input', () => {
     await expectTop(page, walk(ORDER_PATH).route)
     await page.waitForTimeout(1800)
     await expectTop(page, walk(ORDER_PATH).route)
-    expect(errors).toEqual([])
   })
 })

@@ -1,4 +1,17 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+
+/** Playwright's `test`, in which any uncaught error of the page fails the test it happened in. */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = []
+      page.on('pageerror', (error) => errors.push(error))
+      await use(errors)
+      expect(errors.map((error) => error.message), 'uncaught errors of the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
 
 /** What the platform stand-in should answer (see src/platform/standin.ts). */
 export interface StandinControl {
