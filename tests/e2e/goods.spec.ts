@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import {
   expectTop,
   freshToken,
@@ -6,6 +6,7 @@ import {
   readClipboard,
   stackRoutes,
   standinCalls,
+  test,
   toast,
   topPage,
   type StandinControl,
@@ -50,8 +51,6 @@ const bottomBar = (page: Page) => topPage(page).locator('.goodsDetail .bottom')
 
 test.describe('catalogue detail', () => {
   test('a home cell opens the detail with banner, price, coupon card and pictures', async ({ page }) => {
-    const errors: Error[] = []
-    page.on('pageerror', (e) => errors.push(e))
     const records = await openHome(page)
     const goods = await openCatalogueDetail(page, records)
     const detail = topPage(page)
@@ -76,7 +75,6 @@ test.describe('catalogue detail', () => {
 
     await back.click()
     await expectTop(page, HOME)
-    expect(errors).toEqual([])
   })
 
   test('a favourite needs a login: "先登陆" and nothing sent', async ({ page }) => {
@@ -185,8 +183,6 @@ test.describe('catalogue detail', () => {
 
 test.describe('a detail whose record cannot be had', () => {
   test('a failure answer without a record: the loader comes down, its message shows, the page can be left', async ({ page }) => {
-    const errors: Error[] = []
-    page.on('pageerror', (e) => errors.push(e))
     const records = await openHome(page)
     await page.route(/\/app\/v1\/pages\/index\/index\/\d+$/, (route) => route.fulfill({ json: { code: 0, msg: '商品不存在' } }))
     await topPage(page).getByText(records[0].shortTitle, { exact: true }).first().click()
@@ -197,7 +193,6 @@ test.describe('a detail whose record cannot be had', () => {
     await expect(detail.locator('.goodsDetail')).toHaveCount(0)
     await detail.locator('.nav .back').click()
     await expectTop(page, HOME)
-    expect(errors).toEqual([])
   })
 
   for (const [name, reason] of [
