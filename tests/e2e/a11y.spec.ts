@@ -226,6 +226,8 @@ for (const road of ROADS) {
 interface Overlay {
   /** The dialog's title, its accessible name. */
   title: string
+  /** The page that draws it, where one dialog is drawn by several. */
+  on?: string
   open: (page: Page, request: APIRequestContext) => Promise<void>
 }
 
@@ -236,6 +238,14 @@ const OVERLAYS: Overlay[] = [
     open: async (page) => {
       await detail(page)
       await tap(page, '分享')
+    },
+  },
+  {
+    title: '分享',
+    on: 'the share tab, in its pager',
+    open: async (page) => {
+      await shareTab(page)
+      await topPage(page).locator('.tumvel-swiper__item--active .item').first().getByRole('button', { name: '分享', exact: true }).click()
     },
   },
   {
@@ -266,7 +276,7 @@ const OVERLAYS: Overlay[] = [
 ]
 
 for (const overlay of OVERLAYS) {
-  test(`the "${overlay.title}" dialog is modal, named by its title, with no serious finding but contrast`, async ({ page, request }) => {
+  test(`the "${overlay.title}" dialog${overlay.on ? ` on ${overlay.on}` : ''} is modal, named by its title, with no serious finding but contrast`, async ({ page, request }) => {
     await overlay.open(page, request)
     const dialog = page.getByRole('dialog', { name: overlay.title, exact: true })
     await expect(dialog).toBeVisible()
@@ -275,6 +285,15 @@ for (const overlay of OVERLAYS) {
     expect(await audit(page)).toEqual([])
   })
 }
+
+test('a toast shown over the sheet is a status message, with no serious finding but contrast', async ({ page }) => {
+  await detail(page)
+  await tap(page, '分享')
+  await page.getByRole('dialog', { name: '分享', exact: true }).getByText('复制文案', { exact: true }).click()
+  await expect(page.getByRole('status')).toHaveText('复制成功')
+  await page.waitForTimeout(400)
+  expect(await audit(page)).toEqual([])
+})
 
 test('icons without a text are named: back arrow, favourite star, rocket', async ({ page }) => {
   await start(page)
