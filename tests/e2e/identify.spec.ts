@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, freshToken, openApp, stackRoutes, standinCalls, toast, topPage } from './helpers'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expectTop, freshToken, openApp, stackRoutes, standinCalls, test, toast, topPage } from './helpers'
 
 const IDENTIFY = 'pages/my/identify/index'
 const IDENTIFY_PATH = '/app/v1/pages/my/identify/'
@@ -31,17 +31,6 @@ function recordIdentify(page: Page) {
 
 const form = (page: Page) => topPage(page).locator('textarea')
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
-
-let errors: string[] = []
-
-test.beforeEach(({ page }) => {
-  errors = []
-  page.on('pageerror', (error) => errors.push(error.message))
-})
-
-test.afterEach(() => {
-  expect(errors).toEqual([])
-})
 
 test('a copied marketplace phrase at a cold start is identified and converted', async ({ page, request }) => {
   const goods = await jdGoods(request)

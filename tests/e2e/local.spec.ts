@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, freshToken, openApp, standinCalls, topPage, type OpenOptions } from './helpers'
+import { expect, type Page } from '@playwright/test'
+import { expectTop, freshToken, openApp, type OpenOptions, standinCalls, test, topPage } from './helpers'
 
 const LOCAL = 'pages/local/index/index'
 const LIST_PATH = '/app/v1/pages/local/index/'
@@ -35,17 +35,6 @@ async function openLocal(page: Page, options: OpenOptions = {}) {
 async function switchTo(page: Page, name: string) {
   await topPage(page).locator('.tabbar').getByText(name, { exact: true }).click()
 }
-
-let errors: string[] = []
-
-test.beforeEach(({ page }) => {
-  errors = []
-  page.on('pageerror', (error) => errors.push(error.message))
-})
-
-test.afterEach(() => {
-  expect(errors).toEqual([])
-})
 
 test('permission undecided: the list around the default position and the dialog; confirm reloads around the fix', async ({ page }) => {
   const lists = recordLists(page)

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, openApp, topPage } from './helpers'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expectTop, openApp, test, topPage } from './helpers'
 
 const MY = 'pages/my/index'
 const WITHDRAWAL = 'pages/my/money/index'
@@ -55,8 +55,6 @@ test.describe('withdrawal', () => {
 
 test.describe('money history', () => {
   test('"明细" opens it; each tab loads once, at its first show; a record opens its goods detail', async ({ page, request }) => {
-    const errors: Error[] = []
-    page.on('pageerror', (e) => errors.push(e))
     const { money } = await openWithdrawal(page, request)
     const asked: string[] = []
     page.on('request', (req) => {
@@ -98,7 +96,6 @@ test.describe('money history', () => {
     await expectTop(page, WATER)
     await page.waitForTimeout(300)
     expect(asked).toHaveLength(2)
-    expect(errors).toEqual([])
   })
 
   test('a record without an id opens nothing', async ({ page, request }) => {
