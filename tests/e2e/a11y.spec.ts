@@ -251,6 +251,13 @@ const OVERLAYS: Overlay[] = [
   {
     title: '申请相册读写权限',
     open: async (page) => {
+      // Only http(s) pictures are saved, and the stand-in sends its own as paths of its origin.
+      await page.route(/\/app\/v1\/pages\/index\/index\/\d+$/, async (route) => {
+        const response = await route.fetch()
+        const body = (await response.json()) as { data: { images: string[] } }
+        body.data.images = body.data.images.map((path) => new URL(path, route.request().url()).href)
+        await route.fulfill({ response, json: body })
+      })
       await detail(page, { standin: { permissions: { LOCATION: 1, WRITE: 2 } } })
       await tap(page, '分享')
       await page.getByRole('dialog', { name: '分享', exact: true }).getByText('保存图片', { exact: true }).click()
