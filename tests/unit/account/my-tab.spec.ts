@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { AppObject } from '@/App'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
-import { scrollPage, showPage as show } from '../fakes/pages'
+import { showPage as show } from '../fakes/pages'
 import { stored as storage } from '../fakes/storage'
 import { service } from '../fakes/transport'
 
@@ -132,9 +132,11 @@ describe('my tab', () => {
     [10, '1'],
     [300, '1'],
     [-20, '0'],
-  ])('fades the top bar in with the scroll offset %i to opacity %s', async (offset, opacity) => {
+  ])('fades the top bar in with the inner scroll offset %i to opacity %s', async (offset, opacity) => {
     const wrapper = open()
-    await scrollPage(offset)
+    const body = wrapper.find('.body')
+    Object.defineProperty(body.element, 'scrollTop', { value: offset })
+    await body.trigger('scroll')
     expect((wrapper.find('.nav').element as HTMLElement).style.opacity).toBe(opacity)
   })
 })
