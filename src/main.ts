@@ -17,7 +17,7 @@ import { sendStartupAhead } from './pages/index/index/startup'
 import { pageLoader } from './pages/registry'
 import { isNative } from './platform/runtime'
 import { uncoverConsentPrompt } from './platform/splash'
-import { setupStatusBar } from './platform/statusbar'
+import { pageStatusBar, setupStatusBar } from './platform/statusbar'
 import { nextTask } from './platform/tasks'
 import { loadStorage } from './platform/storage'
 import { loadSystemInfo } from './platform/system'
@@ -45,7 +45,7 @@ async function boot() {
 
   const allowed = consentAllows()
   await Promise.all([loadStorage(STORAGE_KEYS), allowed ? loadSystemInfo().catch(() => undefined) : undefined])
-  void setupStatusBar(appConfig.statusbar).catch(() => undefined)
+  void setupStatusBar(pageStatusBar(appConfig.statusbar, appConfig.globalStyle)).catch(() => undefined)
   registerRoutes(routes.map((r) => ({ ...r, load: pageLoader(r.route) })))
 
   const app = getApp()

@@ -10,6 +10,19 @@ export interface StatusBarConfig {
   background: string
 }
 
+/** The navigation style of the pages: with a custom navigation only the status bar shows it. */
+export interface PageBarStyle {
+  /** "black" or "white": the title's colour, and so the status bar's text and icons. */
+  navigationBarTextStyle: 'black' | 'white'
+  /** The bar's colour, and so the status bar's where it is not immersed. */
+  navigationBarBackgroundColor: string
+}
+
+/** The status bar as the pages' navigation style asks for it, over the launch values of the build. */
+export function pageStatusBar(launch: StatusBarConfig, page: PageBarStyle): StatusBarConfig {
+  return { ...launch, style: page.navigationBarTextStyle === 'black' ? 'dark' : 'light', background: page.navigationBarBackgroundColor }
+}
+
 /** Sets up the status bar of the native shells; a browser has none. */
 export async function setupStatusBar(config: StatusBarConfig): Promise<void> {
   if (!isNative()) return

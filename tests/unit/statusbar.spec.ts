@@ -12,7 +12,7 @@ vi.mock('@capacitor/status-bar', () => ({
   },
 }))
 
-const { setupStatusBar } = await import('@/platform/statusbar')
+const { pageStatusBar, setupStatusBar } = await import('@/platform/statusbar')
 
 beforeEach(() => {
   shell.native = true
@@ -34,6 +34,21 @@ describe('status bar', () => {
       ['style', { style: 'DARK' }],
       ['overlay', { overlay: false }],
       ['background', { color: '#000000' }],
+    ])
+  })
+
+  it.each([
+    [{ navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#000000' }, { style: 'dark', background: '#000000' }],
+    [{ navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#06EA79' }, { style: 'light', background: '#06EA79' }],
+  ] as const)('takes the text style and colour of the pages\' navigation style %j', (page, bar) => {
+    expect(pageStatusBar({ immersed: 'none', style: 'light', background: '#ffffff' }, page)).toEqual({ immersed: 'none', ...bar })
+  })
+
+  it('sets the status bar of the app configuration\'s pages: immersed, dark text', async () => {
+    await setupStatusBar(pageStatusBar(appConfig.statusbar, appConfig.globalStyle))
+    expect(shell.calls).toEqual([
+      ['style', { style: 'LIGHT' }],
+      ['overlay', { overlay: true }],
     ])
   })
 
