@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- stand-in components of the tests */
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import type { AppObject } from '@/App'
 import type { GoodsRecord } from '@/types'
 import { resetFakes } from './fakes'
@@ -361,6 +362,9 @@ describe('tabs of the home page', () => {
       const list = wrapper!.findAll('.pager-page')[Number(wrapper!.find('.pager').attributes('data-current'))].find('.tumvel-list')
       Object.defineProperty(list.element, 'scrollTop', { configurable: true, value: top })
       await list.trigger('scroll')
+      // The list reads its offset in the frame after the scroll.
+      await new Promise(requestAnimationFrame)
+      await nextTick()
       return list.element as HTMLElement
     }
     const rocket = () => wrapper!.find('.rocket').attributes('data-top')

@@ -1,9 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, type Directive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import TumvelList from '@/components/tumvel/tumvel-list/tumvel-list.vue'
 import type { ListScrollEvent, TumvelListInstance } from '@/components/tumvel/tumvel-list/types'
+import { installIntersections, observed, setInReach } from '../fakes/intersection'
 import { pullDown, windowAtTop } from './fixtures/pull-down'
+import AppendingHost from './fixtures/appending-host.vue'
 
 type Row = { id: number }
 
@@ -39,16 +41,23 @@ function refreshHeaderShown(wrapper: List): boolean {
   return wrapper.find('.van-pull-refresh__head .refresh').exists()
 }
 
-/** Gives the scroll area a layout (happy-dom has none) and scrolls it. */
-async function scrollTo(wrapper: List, scrollTop: number, scrollHeight = 2000, clientHeight = 600) {
-  const el = wrapper.element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
-  el.scrollTop = scrollTop
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+/** Moves the end of the list into (or out of) load-more reach, as its observer would see it. */
+async function endInReach(wrapper: List, inReach: boolean) {
+  setInReach(wrapper.find('.tumvel-list__end').element, inReach)
+  await nextTick()
+}
+
+/** Scrolls the list to `scrollTop`; the frame's scroll event follows. */
+async function scrollTo(wrapper: List, scrollTop: number) {
+  ;(wrapper.element as HTMLElement).scrollTop = scrollTop
   await wrapper.trigger('scroll')
+  await frame()
 }
 
 beforeAll(windowAtTop)
+beforeEach(installIntersections)
 
 describe('tumvel-list paging', () => {
   it('asks for page 1 on reload and shows the refresh header until the answer', async () => {
@@ -191,14 +200,17 @@ describe('tumvel-list paging', () => {
 })
 
 describe('tumvel-list load-more', () => {
-  it('asks for the current page when the end comes within 200 px', async () => {
+  it('asks for the current page when the end comes within 200 px of the list', async () => {
     const wrapper = mountList()
+    const end = wrapper.find('.tumvel-list__end').element
+    expect(observed()).toEqual([{ target: end, root: wrapper.element, rootMargin: '0px 0px 200px 0px' }])
     api(wrapper).reload()
     api(wrapper).complete(rows(1, 2))
+    await nextTick()
 
-    await scrollTo(wrapper, 1000) // 400 px left
+    await scrollTo(wrapper, 1000)
     expect(asked(wrapper)).toEqual([1])
-    await scrollTo(wrapper, 1200) // 200 px left
+    await endInReach(wrapper, true)
     expect(asked(wrapper)).toEqual([1, 2])
     // Still in reach and no answer yet: no second ask.
     await scrollTo(wrapper, 1300)
@@ -209,24 +221,66 @@ describe('tumvel-list load-more', () => {
     const wrapper = mountList()
     api(wrapper).reload()
     api(wrapper).complete(rows(1, 2))
-    await scrollTo(wrapper, 1300)
+    await nextTick()
+    await endInReach(wrapper, true)
     api(wrapper).complete([])
+    await nextTick()
+    // The end is still in reach: the page alone asks nothing, the next scroll does.
+    expect(asked(wrapper)).toEqual([1, 2])
     await scrollTo(wrapper, 1310)
     expect(asked(wrapper)).toEqual([1, 2, 2])
 
     // No answer this time; leaving the end and coming back asks once more.
-    await scrollTo(wrapper, 500)
-    await scrollTo(wrapper, 1350)
+    await endInReach(wrapper, false)
+    await endInReach(wrapper, true)
     expect(asked(wrapper)).toEqual([1, 2, 2, 2])
+  })
+
+  it('asks nothing for an end that is in reach when the list is drawn, nor for a page that moved it out', async () => {
+    const wrapper = mountList()
+    setInReach(wrapper.find('.tumvel-list__end').element, true)
+    await nextTick()
+    expect(asked(wrapper)).toEqual([])
+
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1, 2))
+    // The page's rows moved the end out; a scroll before the observer says so asks nothing.
+    setInReach(wrapper.find('.tumvel-list__end').element, false)
+    await wrapper.trigger('scroll')
+    await scrollTo(wrapper, 900)
+    expect(asked(wrapper)).toEqual([1])
   })
 
   it('leaves the refresh header as it is', async () => {
     const wrapper = mountList()
     api(wrapper).reload()
     api(wrapper).complete(rows(1))
-    await scrollTo(wrapper, 1300)
     await nextTick()
+    await endInReach(wrapper, true)
+    expect(asked(wrapper)).toEqual([1, 2])
     expect(refreshHeaderShown(wrapper)).toBe(false)
+  })
+
+  it.each([
+    ['an empty page', []],
+    ['a failed page', undefined],
+  ])('asks nothing by itself after %s while the end stays in reach', async (_, records) => {
+    const wrapper = mountList()
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1))
+    await nextTick()
+    await endInReach(wrapper, true)
+    if (records) api(wrapper).complete(records)
+    else api(wrapper).fail()
+    await frame()
+    await frame()
+    expect(asked(wrapper)).toEqual([1, 2])
+  })
+
+  it('stops watching the end when it is unmounted', () => {
+    const wrapper = mountList()
+    wrapper.unmount()
+    expect(observed()).toEqual([])
   })
 
   it('passes each scroll on with a content offset that grows negative downwards', async () => {
@@ -235,6 +289,34 @@ describe('tumvel-list load-more', () => {
     const event = wrapper.emitted('scroll')?.at(-1)?.[0] as ListScrollEvent
     expect(event.contentOffset.y).toBe(-640)
     expect(event.detail.scrollTop).toBe(640)
+  })
+
+  it('reads the offset once a frame, however many scroll events it brings, and no layout size at all', async () => {
+    const wrapper = mountList()
+    const el = wrapper.element as HTMLElement
+    const reads: string[] = []
+    let top = 0
+    for (const name of ['scrollHeight', 'clientHeight', 'offsetHeight']) {
+      Object.defineProperty(el, name, { configurable: true, get: () => (reads.push(name), 0) })
+    }
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => (reads.push('scrollTop'), top) })
+    api(wrapper).reload()
+    api(wrapper).complete(rows(1))
+    await nextTick()
+    await endInReach(wrapper, true)
+    api(wrapper).complete(rows(2))
+    await nextTick()
+    await endInReach(wrapper, true)
+
+    for (const at of [100, 200, 300]) {
+      top = at
+      await wrapper.trigger('scroll')
+    }
+    expect(reads).toEqual([])
+    await frame()
+    expect(reads).toEqual(['scrollTop'])
+    expect((wrapper.emitted('scroll') ?? []).map(([e]) => (e as ListScrollEvent).detail.scrollTop)).toEqual([300])
+    expect(asked(wrapper)).toEqual([1, 2, 3])
   })
 
   it('passes a scroll handed to `scroll` on unchanged', () => {
@@ -281,5 +363,51 @@ describe('tumvel-list forms', () => {
     expect(asked(wrapper)).toEqual([1])
     api(wrapper).complete(rows(1))
     expect(shown(wrapper)).toEqual(rows(1))
+  })
+})
+
+describe('tumvel-list appending', () => {
+  // Notes each cell's mount and each patch of a cell already drawn.
+  function tracker() {
+    const log: string[] = []
+    const track: Directive<HTMLElement> = {
+      mounted: (el) => void log.push(`mounted ${el.textContent}`),
+      updated: (el) => void log.push(`patched ${el.textContent}`),
+    }
+    return { log, track }
+  }
+
+  it('keeps the rows in order over pages that arrive in frames of their own, and draws only the new cells', async () => {
+    const { log, track } = tracker()
+    const wrapper = mount(AppendingHost, { props: { track } })
+    const list = wrapper.findComponent(TumvelList) as unknown as List
+    const page = (n: number) => rows(...[...Array(10).keys()].map((i) => n * 100 + i))
+
+    api(list).reload()
+    for (const n of [1, 2, 3]) {
+      api(list).complete(page(n))
+      await frame()
+    }
+    const ids = [...page(1), ...page(2), ...page(3)].map((r) => String(r.id))
+    expect(wrapper.findAll('.cell').map((c) => c.text())).toEqual(ids)
+    expect((list.emitted('list') ?? []).map(([records]) => (records as Row[]).length)).toEqual([10, 20, 30])
+    expect(log).toEqual(ids.map((id) => `mounted ${id}`))
+    expect(asked(list)).toEqual([1])
+  })
+
+  it('draws the page-1 answer of a reload in place of the rows before', async () => {
+    const { log, track } = tracker()
+    const wrapper = mount(AppendingHost, { props: { track } })
+    const list = wrapper.findComponent(TumvelList) as unknown as List
+    api(list).reload()
+    api(list).complete(rows(1, 2))
+    await frame()
+    api(list).complete(rows(3))
+    await frame()
+    api(list).reload()
+    api(list).complete(rows(2, 9))
+    await frame()
+    expect(wrapper.findAll('.cell').map((c) => c.text())).toEqual(['2', '9'])
+    expect(log).toEqual(['mounted 1', 'mounted 2', 'mounted 3', 'patched 2', 'mounted 9'])
   })
 })

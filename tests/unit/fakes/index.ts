@@ -1,7 +1,13 @@
+import { resetApps } from './apps'
+import { resetConsent } from './consent'
 import { resetEffects } from './effects'
+import { resetKeyboard } from './keyboard'
+import { resetLog } from './log'
 import { resetPages } from './pages'
 import { resetService } from './transport'
+import { resetSettings } from './settings'
 import { resetStorage } from './storage'
+import { resetSystem } from './system'
 import { resetToasts } from './toast'
 
 /**
@@ -14,6 +20,16 @@ import { resetToasts } from './toast'
  * | `transport` | `@/service/transport` | `service.answer(path, ...replies)` (a body, `NO_ANSWER`, `PENDING`, a promise or a function of the call), `service.calls` |
  * | `storage` | `@/platform/storage` | `stored` |
  * | `toast` | `@/platform/toast` | `toasts`, `loadingNotice` |
+ * | `settings` | `@/settings` | `settings`: the real defaults, overwritten field by field |
+ * | `system` | `@/platform/system` | `systemInfo` (an Android phone, status bar 24 px) |
+ * | `apps` | `@/platform/apps` | `installedApps`; `isAppInstalled`, `openAppURL`, `openWebView` are `vi.fn`s |
+ * | `consent` | `@/platform/consent` | `consent.granted` (false) |
+ * | `keyboard` | `@/platform/keyboard` | `keyboard.hidden` |
+ * | `log` | `@/platform/log` | `debug` is a `vi.fn` |
+ *
+ * `intersection` stands in for the browser's `IntersectionObserver` (happy-dom's never reports):
+ * `installIntersections()` in `beforeEach`, then `setInReach(target, flag)` moves a target into or
+ * out of its observers' roots, and `observed()` lists what is watched.
  *
  * `effects` (./effects) lists what they were asked to do, in order across them.
  * `freshApp()` (./app) builds the application object with the app's own factory. `resetFakes()`
@@ -22,9 +38,15 @@ import { resetToasts } from './toast'
  * vitest.config.ts).
  */
 export function resetFakes(): void {
+  resetApps()
+  resetConsent()
   resetEffects()
+  resetKeyboard()
+  resetLog()
   resetPages()
   resetService()
+  resetSettings()
   resetStorage()
+  resetSystem()
   resetToasts()
 }

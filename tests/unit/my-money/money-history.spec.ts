@@ -4,6 +4,7 @@ import type { AppObject } from '@/App'
 import type { TabsRecord } from '@/types'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
+import { installIntersections, setInReach } from '../fakes/intersection'
 import { loadPage, navigation } from '../fakes/pages'
 import { hostPlace } from '../fakes/place'
 import { service, type SentCall } from '../fakes/transport'
@@ -36,6 +37,7 @@ let app: AppObject
 
 beforeEach(() => {
   resetFakes()
+  installIntersections()
   app = freshApp()
 })
 
@@ -68,8 +70,8 @@ describe('money history list', () => {
 
   it('counts its own pages: the next load asks for page 2, not the answer\'s page', async () => {
     const wrapper = await host([{ id: 1 }], { type: 1 }, { code: 1, data: { data: [{ id: 2 }] } })
-    // The end of the content is in reach: the list asks for its next page.
-    await wrapper.find('.tumvel-list').trigger('scroll')
+    // The end of the content comes into reach: the list asks for its next page.
+    setInReach(wrapper.find('.tumvel-list__end').element, true)
     await flushPromises()
     expect(sentData().at(-1)).toEqual(['GET', WATER, { page: 2, type: 1 }])
     expect(wrapper.findAll('.item')).toHaveLength(2)
