@@ -12,7 +12,7 @@ const app = { globalData: {} as { network?: boolean } }
 
 vi.mock('@/platform/storage', () => import('./fakes/storage'))
 vi.mock('@/platform/toast', () => import('./fakes/toast'))
-vi.mock('@/platform/log', () => ({ debug: vi.fn() }))
+vi.mock('@/platform/log', () => import('./fakes/log'))
 
 /** One exchange the client handed to the faked `fetch`. */
 interface Sent {

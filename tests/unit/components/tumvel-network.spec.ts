@@ -2,16 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { AppObject } from '@/App'
 import type { NetworkStatus } from '@/platform/network'
+import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
+import { consent } from '../fakes/consent'
+import { debug } from '../fakes/log'
 
 const listeners: ((status: NetworkStatus) => void)[] = []
-const lines: string[] = []
-let consent = false
+/** The debug lines written, in order. */
+const lines = () => debug.mock.calls.map(([, line]) => line)
 let app: AppObject
 
 vi.mock('@/platform/network', () => ({ onNetworkStatusChange: (fn: (status: NetworkStatus) => void) => listeners.push(fn) }))
-vi.mock('@/platform/consent', () => ({ consentAllows: (phone: string) => phone === 'ios' || consent }))
-vi.mock('@/platform/log', () => ({ debug: (_source: string, line: string) => lines.push(line) }))
+vi.mock('@/platform/consent', () => import('../fakes/consent'))
+vi.mock('@/platform/log', () => import('../fakes/log'))
 
 const { default: TumvelNetwork } = await import('@/components/tumvel/tumvel-network/tumvel-network.vue')
 
@@ -23,10 +26,9 @@ function change(status: NetworkStatus) {
 }
 
 beforeEach(() => {
+  resetFakes()
   listeners.length = 0
-  lines.length = 0
   app = freshApp({ phone: 'huawei' })
-  consent = false
 })
 
 describe('tumvel-network consent gate', () => {
@@ -37,14 +39,14 @@ describe('tumvel-network consent gate', () => {
     ['an iOS build with consent', 'ios', true, 1],
   ])('registers %i listener(s) on %s', (_, phone, granted, count) => {
     app.globalData.phone = phone
-    consent = granted
+    consent.granted = granted
     mount(TumvelNetwork)
     expect(listeners).toHaveLength(count)
   })
 
   it('does not start later when consent comes after mount', () => {
     const wrapper = mount(TumvelNetwork)
-    consent = true
+    consent.granted = true
     change(online)
     expect(listeners).toHaveLength(0)
     expect(wrapper.emitted('success')).toBeUndefined()
@@ -53,29 +55,29 @@ describe('tumvel-network consent gate', () => {
 
 describe('tumvel-network changes', () => {
   it('emits nothing at registration and success at every change that reports a connection', () => {
-    consent = true
+    consent.granted = true
     const wrapper = mount(TumvelNetwork)
     expect(wrapper.emitted('success')).toBeUndefined()
 
     change(online)
     change(online)
     expect(wrapper.emitted('success')).toHaveLength(2)
-    expect(lines).toEqual(['恢复网络', '恢复网络'])
+    expect(lines()).toEqual(['恢复网络', '恢复网络'])
   })
 
   it('logs a loss without emitting, then the return with success', () => {
-    consent = true
+    consent.granted = true
     const wrapper = mount(TumvelNetwork)
     change(offline)
-    expect(lines).toEqual(['断开网络'])
+    expect(lines()).toEqual(['断开网络'])
     expect(wrapper.emitted('success')).toBeUndefined()
     change(online)
-    expect(lines).toEqual(['断开网络', '恢复网络'])
+    expect(lines()).toEqual(['断开网络', '恢复网络'])
     expect(wrapper.emitted('success')).toHaveLength(1)
   })
 
   it('draws nothing', () => {
-    consent = true
+    consent.granted = true
     expect(mount(TumvelNetwork).html()).toBe('')
   })
 })

@@ -4,14 +4,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AppObject } from '@/App'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
+import { keyboard } from '../fakes/keyboard'
 import { navigation } from '../fakes/pages'
 import PlacedHost from './fixtures/placed-host.vue'
 import { recordingRequest } from './fixtures/recording-request'
 
-const keyboard = vi.hoisted(() => ({ hidden: 0 }))
-
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
-vi.mock('@/platform/keyboard', () => ({ hideKeyboard: () => keyboard.hidden++ }))
+vi.mock('@/platform/keyboard', () => import('../fakes/keyboard'))
 
 const { default: TumvelSearch } = await import('@/components/tumvel/tumvel-search/tumvel-search.vue')
 const { default: TumvelSearchHead } = await import('@/components/tumvel/tumvel-searchHead/tumvel-searchHead.vue')
@@ -25,7 +24,6 @@ let app: AppObject
 beforeEach(() => {
   sent.length = 0
   resetFakes()
-  keyboard.hidden = 0
   app = freshApp({ sys: { statusBarHeight: 24 } })
 })
 

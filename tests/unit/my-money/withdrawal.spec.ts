@@ -2,14 +2,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { resetFakes } from '../fakes'
+import { effects } from '../fakes/effects'
 import { loadPage, navigation } from '../fakes/pages'
 import { PENDING, service, type Reply } from '../fakes/transport'
 
-// For each time the keyboard is put away: how many pages had been opened by then.
-const keyboardHidden: number[] = []
-
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
-vi.mock('@/platform/keyboard', () => ({ hideKeyboard: () => keyboardHidden.push(navigation.opened.length) }))
+vi.mock('@/platform/keyboard', () => import('../fakes/keyboard'))
 vi.mock('@/service/transport', () => import('../fakes/transport'))
 
 const { default: Withdrawal } = await import('@/pages/my/money/index.vue')
@@ -36,7 +34,6 @@ const tap = async (w: Wrapper, text: string) => {
 
 beforeEach(() => {
   resetFakes()
-  keyboardHidden.length = 0
 })
 
 describe('withdrawal page', () => {
@@ -72,14 +69,14 @@ describe('withdrawal page', () => {
     await tap(wrapper, '立即提现')
     expect(service.calls).toHaveLength(1)
     expect(navigation.opened).toEqual([])
-    expect(keyboardHidden).toEqual([])
+    expect(effects).not.toContain('hide keyboard')
     expect(input(wrapper).value).toBe('999')
   })
 
   it('"明细" puts the keyboard away, then opens the money history', async () => {
     const wrapper = await open({ code: 1, data: { money: '1.00' } })
     await tap(wrapper, '明细')
-    expect(keyboardHidden).toEqual([0])
+    expect(effects).toEqual(['hide keyboard', 'open /pages/my/money/water'])
     expect(navigation.opened).toEqual(['/pages/my/money/water'])
     expect(service.calls).toHaveLength(1)
   })

@@ -5,13 +5,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const fake = vi.hoisted(() => ({
   clipboard: vi.fn(),
-  keyboard: 0,
   links: 0,
 }))
 
 vi.mock('@/service/transport', () => import('../fakes/transport'))
 vi.mock('@/platform/clipboard', () => ({ getClipboardData: fake.clipboard }))
-vi.mock('@/platform/keyboard', () => ({ hideKeyboard: () => fake.keyboard++ }))
+vi.mock('@/platform/keyboard', () => import('../fakes/keyboard'))
 vi.mock('@/platform/toast', () => import('../fakes/toast'))
 
 import PageStack from '@/platform/PageStack.vue'
@@ -21,6 +20,7 @@ import { FAILURE_TEXT } from '@/service/failure'
 import type { AppObject } from '@/App'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
+import { keyboard } from '../fakes/keyboard'
 import { toasts as shownToasts } from '../fakes/toast'
 import { NO_ANSWER, service } from '../fakes/transport'
 
@@ -40,7 +40,7 @@ const LinkStub = defineComponent({
 })
 
 const routes: PageRoute[] = [
-  { route: 'pages/index/index/index', tab: 0, quit: true, background: '#f2f3f5', load: async () => defineComponent({ render: () => h('p', 'home') }) },
+  { route: 'pages/index/index/index', tab: 0, background: '#f2f3f5', load: async () => defineComponent({ render: () => h('p', 'home') }) },
   { route: 'pages/my/identify/index', background: '#f2f3f5', load: async () => IdentifyPage },
 ]
 
@@ -80,7 +80,6 @@ function pending() {
 beforeEach(async () => {
   resetFakes()
   fake.clipboard.mockReset()
-  fake.keyboard = 0
   fake.links = 0
   app = freshApp({ review: true })
   registerRoutes(routes)
@@ -117,7 +116,7 @@ describe('转链', () => {
     await open('?content=' + encodeURIComponent(JSON.stringify(TEXT)))
     const reply = pending()
     await tap('转链')
-    expect(fake.keyboard).toBe(1)
+    expect(keyboard.hidden).toBe(1)
     expect(posted()).toEqual([['POST', IDENTIFY, { content: TEXT }]])
     expect(page().find('.tumvel-loading').text()).toBe('转链中')
 

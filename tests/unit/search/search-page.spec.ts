@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
+import { keyboard } from '../fakes/keyboard'
 import { navigation } from '../fakes/pages'
 import { stored } from '../fakes/storage'
 
 const fake = vi.hoisted(() => ({
-  keyboard: 0,
   /** Each fetch waits for its answer here, by the `q` it sent. */
   replies: new Map<string, (body: string) => void>(),
   requests: [] as { raw: string; url: URL; headers: Headers }[],
 }))
 
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
-vi.mock('@/platform/keyboard', () => ({ hideKeyboard: () => fake.keyboard++ }))
+vi.mock('@/platform/keyboard', () => import('../fakes/keyboard'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/settings', async (importOriginal) => {
   const { settings } = await importOriginal<typeof import('@/settings')>()
@@ -28,7 +28,6 @@ beforeEach(() => {
   resetFakes()
   freshApp()
   stored.set('token', 'secret-token')
-  fake.keyboard = 0
   fake.replies = new Map()
   fake.requests = []
   // The real request client runs; only the network is replaced.
@@ -128,7 +127,7 @@ describe('search', () => {
     await answer('a', wrapped('a&b=c #1', 'a2'))
     await wrapper.findAll('.lianxiang .item')[0].trigger('click')
     expect(navigation.opened).toEqual(['/pages/index/search/result?q=' + encodeURIComponent('a&b=c #1')])
-    expect(fake.keyboard).toBe(1)
+    expect(keyboard.hidden).toBe(1)
   })
 
   it.each([
