@@ -15,16 +15,8 @@ export interface UseTabbedPageOptions<H extends TabbedHost> {
    * @default []
    */
   tabs?: readonly TabItem[] | null
-  /**
-   * Runs with the shown host after every lazy-load check, whether or not it reloaded
-   * (the home and local tabs re-check their back-to-top flag here).
-   */
-  afterLoad?: (host: H) => void
-  /**
-   * Where the hosts are found by tab index, for a shell that keeps them itself.
-   * @default the hosts attached with `pageRef`
-   */
-  hosts?: (index: number) => H | undefined
+  /** Where the hosts are found by tab index; the shell keeps them by their places. */
+  hosts: (index: number) => H | undefined
 }
 
 export interface UseTabbedPageReturn<H extends TabbedHost> {
@@ -32,15 +24,11 @@ export interface UseTabbedPageReturn<H extends TabbedHost> {
   tabs: Ref<TabItem[]>
   /** Index of the shown tab. */
   current: Ref<number>
-  /** The hosts by tab index (the i-th entry is the host of tab i); read it in handlers, not in templates. */
-  page: readonly (H | undefined)[]
   /** Template ref of the tab strip: `:ref="tabsRef"`. */
   tabsRef: (el: RefTarget) => void
-  /** Template ref of the host of tab `index`: `:ref="pageRef(index)"`. */
-  pageRef: (index: number) => (el: RefTarget) => void
   /** The host of the shown tab, if it exists. */
   currentHost: () => H | undefined
-  /** After one tick: reloads the shown host when its list is empty, then runs `afterLoad`. */
+  /** After one tick: reloads the shown host when its list is empty. */
   listApi: () => Promise<void>
   /** The strip's `change` (the tapped index): show that tab. */
   tabsChange: (index: number) => void
@@ -56,39 +44,20 @@ export interface UseTabbedPageReturn<H extends TabbedHost> {
  * The tabbed page: a tab strip over a pager with one list host per tab, where only the shown tab
  * loads, and only while its list is empty. Pages take it through `tumvel-tabbedList`, which draws
  * strip and pager, keeps the hosts by their places (`hosts`) and tells each host whether it is shown.
- *
- * Drawn by hand, the strip and the hosts are attached with function refs (`tabsRef`, `pageRef(index)`),
- * not `ref="tabs"`/`ref="page"`: the page's `tabs` list would take the strip's name, and a ref array
- * does not keep the tab order.
+ * The strip is attached with a function ref (`tabsRef`): as `ref="tabs"` it would take the tab list's name.
  */
-export function useTabbedPage<H extends TabbedHost>(options: UseTabbedPageOptions<H> = {}): UseTabbedPageReturn<H> {
-  const { afterLoad, hosts } = options
+export function useTabbedPage<H extends TabbedHost>(options: UseTabbedPageOptions<H>): UseTabbedPageReturn<H> {
+  const { hosts } = options
 
   const tabs = ref<TabItem[]>(tabList(options.tabs)) as Ref<TabItem[]>
   const current = ref(0)
-  // Plain, not reactive: function refs run during the owner's render, where a reactive write would loop.
-  const page: (H | undefined)[] = []
   let strip: TumvelTabsExpose | null = null
-
-  // One setter per index, so that re-renders do not detach and re-attach every host.
-  const setters = new Map<number, (el: RefTarget) => void>()
 
   const tabsRef = (el: RefTarget) => {
     strip = (el as TumvelTabsExpose | null) ?? null
   }
 
-  const pageRef = (index: number) => {
-    let setter = setters.get(index)
-    if (!setter) {
-      setter = (el: RefTarget) => {
-        page[index] = (el as unknown as H | null) ?? undefined
-      }
-      setters.set(index, setter)
-    }
-    return setter
-  }
-
-  const currentHost = () => (hosts ? hosts(current.value) : page[current.value])
+  const currentHost = () => hosts(current.value)
 
   async function listApi() {
     // Hosts made by the last change of `tabs` exist only after the next render.
@@ -97,7 +66,6 @@ export function useTabbedPage<H extends TabbedHost>(options: UseTabbedPageOption
     if (!host) return
     const list = unref(host.list)
     if (!list || list.length === 0) host.reload()
-    afterLoad?.(host)
   }
 
   function tabsChange(index: number) {
@@ -122,9 +90,7 @@ export function useTabbedPage<H extends TabbedHost>(options: UseTabbedPageOption
   return {
     tabs,
     current,
-    page,
     tabsRef,
-    pageRef,
     currentHost,
     listApi,
     tabsChange,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import TumvelSwiper from '@/components/tumvel/tumvel-swiper/tumvel-swiper.vue'
 import type { TabbedListSlotProps, TagItem } from '@/components/tumvel/tumvel-tabbedList/types'
 import type { TabItem } from '@/types'
 import { freshApp } from '../fakes/app'
@@ -11,6 +12,19 @@ const { default: TumvelTabbedList } = await import('@/components/tumvel/tumvel-t
 
 // Every list request answers with two rows naming type, tag and page.
 const { sent, request } = recordingRequest((q, i) => `${String(q.type)}/${String(q.tag)}/${String(q.page)}/${i}`, 2)
+// Every list request answers with no rows.
+const empty = recordingRequest(() => '', 0)
+
+// The strip as the shell drives it while the pager is dragged: its exposed calls, in order.
+const stripCalls: unknown[][] = []
+const RecordingStrip = defineComponent({
+  props: { list: { type: Array, default: () => [] }, current: { type: Number, default: 0 } },
+  emits: ['change'],
+  setup(props, { expose }) {
+    expose({ setDx: (dx: number) => stripCalls.push(['setDx', dx]), unlockDx: () => stripCalls.push(['unlockDx']) })
+    return () => h('nav', { 'data-current': String(props.current) })
+  },
+})
 
 const TABS: TabItem[] = [
   { name: '全部', value: 0 },
@@ -27,6 +41,8 @@ let wrapper: VueWrapper<InstanceType<typeof TumvelTabbedList>> | null = null
 
 beforeEach(() => {
   sent.length = 0
+  empty.sent.length = 0
+  stripCalls.length = 0
   freshApp({ sys: { osName: 'android', safeAreaInsets: { top: 0, bottom: 20, left: 0, right: 0 } } })
 })
 
@@ -35,10 +51,15 @@ afterEach(() => {
   wrapper = null
 })
 
-async function mountShell(props: { tabs?: unknown; tags?: TagItem[]; tabbar?: boolean }) {
+async function mountShell(
+  props: { tabs?: unknown; tags?: TagItem[]; tabbar?: boolean },
+  options: { answers?: typeof request; strip?: boolean } = {},
+) {
+  const answers = options.answers ?? request
   wrapper = mount(TumvelTabbedList, {
     props: props as never,
-    slots: { default: ({ item, tag }: TabbedListSlotProps) => h(PlacedHost, { request, type: item.value, tag }) },
+    slots: { default: ({ item, tag }: TabbedListSlotProps) => h(PlacedHost, { request: answers, type: item.value, tag }) },
+    global: options.strip ? { stubs: { 'tumvel-tabs': RecordingStrip } } : {},
   })
   await wrapper.vm.listApi()
   await flushPromises()
@@ -77,6 +98,12 @@ describe('tumvel-tabbedList tabs', () => {
     await tapTab('已结算')
     expect(sent.map((q) => q.type)).toEqual([0, 2])
     expect(rows(2)).toEqual(['2/0/1/0', '2/0/1/1'])
+  })
+
+  it('reloads a tab whose list is still empty each time it becomes the shown one', async () => {
+    await mountShell({ tabs: TABS }, { answers: empty.request })
+    for (const name of ['待结算', '全部', '待结算']) await tapTab(name)
+    expect(empty.sent.map((q) => q.type)).toEqual([0, 1, 0, 1])
   })
 
   it.each([
@@ -162,5 +189,36 @@ describe('tumvel-tabbedList tags', () => {
     await tapTag('下线')
     expect(wrapper!.find('.tag.checked').text()).toBe('下线')
     expect(sent).toEqual([])
+  })
+})
+
+describe('tumvel-tabbedList pager', () => {
+  const pager = () => wrapper!.findComponent(TumvelSwiper)
+
+  it('moves the pager to a tapped tab', async () => {
+    await mountShell({ tabs: TABS })
+    await tapTab('已结算')
+    expect(pager().props('current')).toBe(2)
+  })
+
+  it('loads the tab that a swipe settles on, and the strip marks it', async () => {
+    await mountShell({ tabs: TABS })
+    pager().vm.$emit('change', { current: 1 })
+    await flushPromises()
+    expect(sent.map((q) => q.type)).toEqual([0, 1])
+    expect(shownFlags()).toEqual(['false', 'true', 'false'])
+    expect(wrapper!.find('.tumvel-tabs__item--active').text()).toBe('待结算')
+    expect(rows(1)).toEqual(['1/0/1/0', '1/0/1/1'])
+  })
+
+  it('lets the strip follow a drag of the pager, then unlocks it where the pager settles, without a load', async () => {
+    await mountShell({ tabs: TABS }, { strip: true })
+    pager().vm.$emit('transition', { dx: 40 })
+    pager().vm.$emit('transition', { dx: 187.5 })
+    pager().vm.$emit('animationfinish', { current: 1 })
+    await flushPromises()
+    expect(stripCalls).toEqual([['setDx', 40], ['setDx', 187.5], ['unlockDx']])
+    expect(wrapper!.find('nav').attributes('data-current')).toBe('1')
+    expect(sent).toHaveLength(1)
   })
 })
