@@ -21,10 +21,9 @@ export interface GlobalData {
   notice: NoticeCounts
   tabs: TabsRecord
   cid: string
-  network?: boolean
 }
 
-export function defaultGlobalData(): GlobalData {
+function defaultGlobalData(): GlobalData {
   return {
     phone: settings.phone,
     sys: {},

@@ -2,8 +2,8 @@ import { openWebView } from '@/platform/apps'
 import { settings } from '@/settings'
 
 /** Addresses of the user agreement and the privacy policy on the maker's site. */
-export const userAgreementUrl = () => settings.siteUrl + '/userAgreement.html'
-export const privacyPolicyUrl = () => settings.siteUrl + '/privacyPolicy.html'
+const userAgreementUrl = () => settings.siteUrl + '/userAgreement.html'
+const privacyPolicyUrl = () => settings.siteUrl + '/privacyPolicy.html'
 
 /** Opens the user agreement in the in-app web view. */
 export function openUserAgreement(): void {

@@ -21,7 +21,7 @@ import { pageStatusBar, setupStatusBar } from './platform/statusbar'
 import { nextTask } from './platform/tasks'
 import { loadStorage } from './platform/storage'
 import { loadSystemInfo } from './platform/system'
-import { isRequestFailure, setNetworkReporter } from './service/request'
+import { isRequestFailure } from './service/request'
 
 // Callers of the request client attach no rejection handler: a refused or failed request ends quietly.
 window.addEventListener('unhandledrejection', (event) => {
@@ -49,10 +49,6 @@ async function boot() {
   registerRoutes(routes.map((r) => ({ ...r, load: pageLoader(r.route) })))
 
   const app = getApp()
-  // Every request client reports the network state into the app's global data.
-  setNetworkReporter((online) => {
-    app.globalData.network = online
-  })
   app.onLaunch()
   // The home tab's start-up call leaves first; the frame and the pages are built once its steps so
   // far have run.

@@ -11,7 +11,6 @@ export type PageQuery = Record<string, string>
 export interface PageRoute {
   route: string
   tab?: number
-  quit?: boolean
   background: string
   load: () => Promise<Component>
 }

@@ -57,8 +57,8 @@ function page(name: string) {
 }
 
 const routes: PageRoute[] = [
-  { route: 'pages/index/index/index', tab: 0, quit: true, background: '#f2f3f5', load: async () => page('home') },
-  { route: 'pages/share/index', tab: 2, quit: true, background: '#f2f3f5', load: async () => page('share') },
+  { route: 'pages/index/index/index', tab: 0, background: '#f2f3f5', load: async () => page('home') },
+  { route: 'pages/share/index', tab: 2, background: '#f2f3f5', load: async () => page('share') },
   { route: 'pages/my/about/index', background: '#f2f3f5', load: async () => page('about') },
   { route: 'pages/login/index', background: '#fff', load: async () => page('login') },
 ]

@@ -10,7 +10,7 @@ import { backDelta, readBackType, type LoginPage } from './back'
 export type TokenPlace = 'data' | 'data.data'
 
 /** The token of a success answer: a non-empty text at `place`, else "". */
-export function loginToken(answer: unknown, place: TokenPlace): string {
+function loginToken(answer: unknown, place: TokenPlace): string {
   const data = isRecord(answer) ? answer.data : undefined
   return acceptToken(place === 'data' ? data : isRecord(data) ? data.data : undefined)
 }

@@ -41,7 +41,7 @@ const ShareStub = defineComponent({
 })
 
 const routes: PageRoute[] = [
-  { route: 'pages/index/index/index', tab: 0, quit: true, background: '#f2f3f5', load: async () => defineComponent({ render: () => h('p', 'home') }) },
+  { route: 'pages/index/index/index', tab: 0, background: '#f2f3f5', load: async () => defineComponent({ render: () => h('p', 'home') }) },
   { route: 'pages/index/index/detail', background: '#f2f3f5', load: async () => CatalogueDetail },
   { route: 'pages/index/search/detail', background: '#f2f3f5', load: async () => SearchDetail },
 ]

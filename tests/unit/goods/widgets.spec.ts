@@ -178,7 +178,7 @@ describe('tumvel-navbarGoods', () => {
 })
 
 describe('tumvel-page', () => {
-  it('shows only the loader before show(), only the content after it, and the loader again after a second show()', async () => {
+  it('shows only the loader before show(), and only the content after it, also after a second show()', async () => {
     const wrapper = mount(TumvelPage, { slots: { default: () => h('p', { class: 'content' }, 'loaded') } })
     expect(wrapper.find('.content').exists()).toBe(false)
     expect(wrapper.find('.van-loading').exists()).toBe(true)
@@ -188,8 +188,8 @@ describe('tumvel-page', () => {
     expect(wrapper.find('.van-loading').exists()).toBe(false)
     wrapper.vm.show()
     await wrapper.vm.$nextTick()
-    expect(wrapper.find('.content').exists()).toBe(false)
-    expect(wrapper.find('.van-loading').exists()).toBe(true)
+    expect(wrapper.find('.content').text()).toBe('loaded')
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
   })
 
   it('shows neither loader nor content after cancel()', async () => {

@@ -17,7 +17,7 @@ import { resultUrl } from '@/pages/index/search/goods-search'
 
 const Plain = (name: string) => defineComponent({ name, render: () => h('p', name) })
 const routes: PageRoute[] = [
-  { route: 'pages/index/index/index', tab: 0, quit: true, background: '#f2f3f5', load: async () => Plain('home') },
+  { route: 'pages/index/index/index', tab: 0, background: '#f2f3f5', load: async () => Plain('home') },
   { route: 'pages/index/search/result', background: '#f2f3f5', load: async () => ResultPage },
   { route: 'pages/index/search/detail', background: '#f2f3f5', load: async () => Plain('detail') },
 ]
