@@ -1,6 +1,6 @@
 /** Records of the service, with the field names it sends. */
 
-/** The body of every service answer. `code` 1 is success, compared loosely. */
+/** The body of every service answer. Success is a true `code` (`isTrueFlag`): true, 1 or "1". */
 export interface ApiEnvelope<T = unknown> {
   code?: number | string | boolean
   msg?: string
@@ -92,7 +92,10 @@ export function sameCode(code: unknown, expected: number | string): boolean {
   return String(code) === String(expected)
 }
 
-/** A flag as the service sends it (`review`): true, or 1 compared loosely like a code. */
+/**
+ * A flag as the service sends it (`review`), and the success of every answer's `code`: true, or 1
+ * compared loosely like a code. Anything else, "0" and 2 included, is false.
+ */
 export function isTrueFlag(value: unknown): boolean {
   return value === true || sameCode(value, 1)
 }
