@@ -43,8 +43,9 @@ function refreshHeaderShown(wrapper: List): boolean {
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
-/** Moves the end of the list into (or out of) load-more reach, as its observer would see it. */
+/** Scrolls the end of the list into (or out of) load-more reach, as its observer would see it. */
 async function endInReach(wrapper: List, inReach: boolean) {
+  await wrapper.trigger('scroll')
   setInReach(wrapper.find('.tumvel-list__end').element, inReach)
   await nextTick()
 }
@@ -236,9 +237,15 @@ describe('tumvel-list load-more', () => {
     expect(asked(wrapper)).toEqual([1, 2, 2, 2])
   })
 
-  it('asks nothing for an end that is in reach when the list is drawn, nor for a page that moved it out', async () => {
+  it('asks nothing for an end that is in reach when the list is drawn or shown, nor for a page that moved it out', async () => {
     const wrapper = mountList()
-    setInReach(wrapper.find('.tumvel-list__end').element, true)
+    const end = wrapper.find('.tumvel-list__end').element
+    setInReach(end, true)
+    await nextTick()
+    // Hidden and shown again without a scroll: no approach.
+    setInReach(end, false)
+    await nextTick()
+    setInReach(end, true)
     await nextTick()
     expect(asked(wrapper)).toEqual([])
 

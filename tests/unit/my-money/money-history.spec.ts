@@ -70,7 +70,8 @@ describe('money history list', () => {
 
   it('counts its own pages: the next load asks for page 2, not the answer\'s page', async () => {
     const wrapper = await host([{ id: 1 }], { type: 1 }, { code: 1, data: { data: [{ id: 2 }] } })
-    // The end of the content comes into reach: the list asks for its next page.
+    // A scroll brings the end of the content into reach: the list asks for its next page.
+    await wrapper.find('.tumvel-list').trigger('scroll')
     setInReach(wrapper.find('.tumvel-list__end').element, true)
     await flushPromises()
     expect(sentData().at(-1)).toEqual(['GET', WATER, { page: 2, type: 1 }])
