@@ -6,8 +6,10 @@ import type { AppObject } from '@/App'
 import type { GoodsRecord } from '@/types'
 import { resetFakes } from './fakes'
 import { freshApp } from './fakes/app'
+import { consent } from './fakes/consent'
 import { navigation, pageHooks } from './fakes/pages'
 import { hostPlace } from './fakes/place'
+import { client } from './fakes/request'
 
 // What the fakes below answer and record.
 const state = vi.hoisted(() => ({
@@ -15,7 +17,6 @@ const state = vi.hoisted(() => ({
   startup: undefined as unknown,
   pages: (() => undefined) as (data: Record<string, unknown>) => unknown,
   pushId: 'cid-1' as string | null,
-  consent: true,
   network: [] as ((status: { isConnected: boolean; networkType: string }) => void)[],
 }))
 
@@ -26,28 +27,18 @@ const pushListeners = vi.hoisted(() => ({ count: 0 }))
 // An answer that never comes: the request fails as a missing answer does.
 const NO_ANSWER = vi.hoisted(() => ({ errMsg: 'request:fail timeout' }))
 
-vi.mock('@/service/request', () => ({
-  isPrevented: () => false,
-  createRequest: () => ({
-    get: (url: string, options: { data: Record<string, unknown> }) => {
-      state.calls.push({ url, data: options.data })
-      const startup = typeof state.startup === 'function' ? (state.startup as () => unknown)() : state.startup
-      const answer = url === 'app/v1/int/' ? startup : state.pages(options.data)
-      return answer === NO_ANSWER ? Promise.reject(answer) : Promise.resolve(answer)
-    },
-  }),
-}))
+vi.mock('@/service/request', () => import('./fakes/request'))
 vi.mock('@/platform/pages', () => import('./fakes/pages'))
 vi.mock('@/platform/push', () => ({
   getPushClientId: () => (state.pushId === null ? Promise.reject({ errMsg: 'push:fail' }) : Promise.resolve(state.pushId)),
   onPushMessage: () => pushListeners.count++,
 }))
 vi.mock('@/platform/upgrade', () => ({ checkUpgrade: () => upgrade.calls++ }))
-vi.mock('@/platform/consent', () => ({ consentAllows: (phone: string) => phone === 'ios' || state.consent }))
+vi.mock('@/platform/consent', () => import('./fakes/consent'))
 vi.mock('@/platform/splash', () => ({ closeSplashscreen: () => splash.closed++, afterSplash: (work: () => void) => work() }))
 vi.mock('@/platform/time', () => ({ fromNow: (v: unknown) => (v ? `rel:${String(v)}` : '') }))
 vi.mock('@/platform/network', () => ({ onNetworkStatusChange: (fn: (typeof state.network)[number]) => state.network.push(fn) }))
-vi.mock('@/platform/log', () => ({ debug: () => undefined }))
+vi.mock('@/platform/log', () => import('./fakes/log'))
 
 // The pager and the tab bar stand in with their props and events only.
 vi.mock('@/components/tumvel/tumvel-swiper/tumvel-swiper.vue', async () => {
@@ -117,9 +108,16 @@ beforeEach(() => {
   state.startup = { code: 1, data: { tabs: { index: TABS, share: [{ name: '商品', value: 1 }] }, review: true } }
   state.pages = answerGoods
   state.pushId = 'cid-1'
-  state.consent = true
   state.network = []
   resetFakes()
+  consent.granted = true
+  client.get.mockImplementation((url, options) => {
+    const data = options?.data as Record<string, unknown>
+    state.calls.push({ url, data })
+    const startup = typeof state.startup === 'function' ? (state.startup as () => unknown)() : state.startup
+    const answer = url === 'app/v1/int/' ? startup : state.pages(data)
+    return answer === NO_ANSWER ? Promise.reject(answer) : Promise.resolve(answer)
+  })
   app = freshApp({ phone: 'huawei', sys: { appVersion: '1.0.25', statusBarHeight: 20, osName: 'android' }, review: false, tabs: {}, cid: 'old' })
   to = vi.spyOn(app, 'to').mockImplementation(() => undefined)
   notice = vi.spyOn(app, 'notice').mockImplementation(() => undefined)
@@ -240,9 +238,9 @@ describe('start-up call', () => {
     ['ios', false, true, 1],
     ['huawei', true, false, 0],
     ['ios', true, false, 0],
-  ])('on a "%s" build with consent %s and review %s starts the upgrade check %i time(s)', async (phone, consent, review, times) => {
+  ])('on a "%s" build with consent %s and review %s starts the upgrade check %i time(s)', async (phone, granted, review, times) => {
     app.globalData.phone = phone
-    state.consent = consent
+    consent.granted = granted
     state.startup = { code: 1, data: { tabs: { index: TABS }, review } }
     await startHome()
     expect(upgrade.calls).toBe(times)

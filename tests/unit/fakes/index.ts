@@ -4,6 +4,7 @@ import { resetEffects } from './effects'
 import { resetKeyboard } from './keyboard'
 import { resetLog } from './log'
 import { resetPages } from './pages'
+import { resetRequest } from './request'
 import { resetService } from './transport'
 import { resetSettings } from './settings'
 import { resetStorage } from './storage'
@@ -26,6 +27,7 @@ import { resetToasts } from './toast'
  * | `consent` | `@/platform/consent` | `consent.granted` (false) |
  * | `keyboard` | `@/platform/keyboard` | `keyboard.hidden` |
  * | `log` | `@/platform/log` | `debug` is a `vi.fn` |
+ * | `request` | `@/service/request` | `client.get`, `client.post` (`vi.fn`s); only where a test must see calls as made |
  *
  * `intersection` stands in for the browser's `IntersectionObserver` (happy-dom's never reports):
  * `installIntersections()` in `beforeEach`, then `setInReach(target, flag)` moves a target into or
@@ -44,6 +46,7 @@ export function resetFakes(): void {
   resetKeyboard()
   resetLog()
   resetPages()
+  resetRequest()
   resetService()
   resetSettings()
   resetStorage()

@@ -3,32 +3,17 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { TumvelLocalLinkInstance } from '@/components/tumvel/tumvel-localLink/types'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
+import { DOUYIN, installedApps, isAppInstalled, openAppURL, openWebView } from '../fakes/apps'
 import { hidePage, navigation, showPage } from '../fakes/pages'
+import { client } from '../fakes/request'
 import { stored } from '../fakes/storage'
 import { toasts } from '../fakes/toast'
 
-const fake = vi.hoisted(() => ({
-  get: vi.fn(),
-  installed: false,
-  isAppInstalled: vi.fn(),
-  openAppURL: vi.fn(),
-  openWebView: vi.fn(),
-}))
-
-vi.mock('@/service/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/service/request')>()),
-  createRequest: () => ({ get: fake.get }),
-}))
+vi.mock('@/service/request', () => import('../fakes/request'))
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/platform/toast', () => import('../fakes/toast'))
-// The address rules stay real; only what reaches the phone is recorded.
-vi.mock('@/platform/apps', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/apps')>()),
-  isAppInstalled: fake.isAppInstalled,
-  openAppURL: (url: string) => fake.openAppURL(url),
-  openWebView: (url: string) => fake.openWebView(url),
-}))
+vi.mock('@/platform/apps', () => import('../fakes/apps'))
 
 import TumvelLocalLink from '@/components/tumvel/tumvel-localLink/tumvel-localLink.vue'
 
@@ -41,11 +26,7 @@ beforeEach(() => {
   freshApp({ review: true })
   stored.set('token', 'token-1')
   stored.set('user', { id: 5, name: '小栗' })
-  fake.get.mockReset().mockResolvedValue({ code: 1, data: { url: URL } })
-  fake.installed = false
-  fake.isAppInstalled.mockReset().mockImplementation(async () => fake.installed)
-  fake.openAppURL.mockReset().mockResolvedValue(undefined)
-  fake.openWebView.mockReset().mockResolvedValue(undefined)
+  client.get.mockResolvedValue({ code: 1, data: { url: URL } })
 })
 
 afterEach(() => {
@@ -64,7 +45,7 @@ async function open(platem = 'douyin', goodsId: number | string = 7) {
 }
 
 const overlay = () => wrapper!.find('.tumvel-loading')
-const opened = () => [...fake.openAppURL.mock.calls.map(([u]) => `app ${String(u)}`), ...fake.openWebView.mock.calls.map(([u]) => `web ${String(u)}`)]
+const opened = () => [...openAppURL.mock.calls.map(([u]) => `app ${String(u)}`), ...openWebView.mock.calls.map(([u]) => `web ${String(u)}`)]
 
 describe('tumvel-localLink', () => {
   it('draws nothing but its overlay, and nothing of that until it converts', () => {
@@ -80,18 +61,18 @@ describe('tumvel-localLink', () => {
     stored.set('user', user)
     await open()
     expect(navigation.opened).toEqual(['/pages/login/index?type=1'])
-    expect(fake.get).not.toHaveBeenCalled()
-    expect(fake.isAppInstalled).not.toHaveBeenCalled()
+    expect(client.get).not.toHaveBeenCalled()
+    expect(isAppInstalled).not.toHaveBeenCalled()
     expect(overlay().exists()).toBe(false)
   })
 
   it('converts a Douyin offer under "转链中" with platem, goodsId and review', async () => {
     let answer!: (value: unknown) => void
-    fake.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    client.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
     await open('douyin', 7)
     expect(overlay().text()).toBe('转链中')
-    expect(fake.get.mock.calls[0][0]).toBe('app/v1/components/localLink/')
-    expect(Object.entries(fake.get.mock.calls[0][1].data)).toEqual([
+    expect(client.get.mock.calls[0][0]).toBe('app/v1/components/localLink/')
+    expect(Object.entries(client.get.mock.calls[0][1]?.data ?? {})).toEqual([
       ['platem', 'douyin'],
       ['goodsId', 7],
       ['review', true],
@@ -104,24 +85,24 @@ describe('tumvel-localLink', () => {
 
   it('tests for the Douyin app on every open, and opens the app once it was found', async () => {
     await open()
-    fake.installed = true
+    installedApps.push(DOUYIN.pkgName)
     await open()
-    fake.installed = false
+    installedApps.length = 0
     await open()
-    expect(fake.isAppInstalled).toHaveBeenCalledTimes(3)
-    expect(fake.isAppInstalled.mock.calls[0][0]).toMatchObject({ pkgName: 'com.ss.android.ugc.aweme', scheme: 'snssdk1128://' })
+    expect(isAppInstalled).toHaveBeenCalledTimes(3)
+    expect(isAppInstalled.mock.calls[0][0]).toMatchObject({ pkgName: 'com.ss.android.ugc.aweme', scheme: 'snssdk1128://' })
     expect(opened()).toEqual([`app ${URL}`, `app ${URL}`, `web ${URL}`])
   })
 
   it('for another marketplace tests nothing and sends nothing', async () => {
     await open('meituan')
-    expect(fake.isAppInstalled).not.toHaveBeenCalled()
-    expect(fake.get).not.toHaveBeenCalled()
+    expect(isAppInstalled).not.toHaveBeenCalled()
+    expect(client.get).not.toHaveBeenCalled()
     expect(overlay().exists()).toBe(false)
   })
 
   it.each([1, '1', true])('takes the code %j as success', async (code) => {
-    fake.get.mockResolvedValue({ code, data: { url: URL } })
+    client.get.mockResolvedValue({ code, data: { url: URL } })
     await open()
     expect(opened()).toEqual([`web ${URL}`])
   })
@@ -139,7 +120,7 @@ describe('tumvel-localLink', () => {
     ['a url that is no text', { code: 1, data: { url: ['https://x.example'] } }, '操作失败，请稍后重试'],
     ['a link of another scheme', { code: 1, data: { url: 'javascript:alert(1)' } }, '操作失败，请稍后重试'],
   ])('opens nothing and says so, with the overlay down, after %s', async (_, answer, text) => {
-    fake.get.mockResolvedValue(answer)
+    client.get.mockResolvedValue(answer)
     await open()
     expect(opened()).toEqual([])
     expect(overlay().exists()).toBe(false)
@@ -148,7 +129,7 @@ describe('tumvel-localLink', () => {
   })
 
   it('takes the overlay down when the request gets no answer', async () => {
-    fake.get.mockRejectedValue({ errMsg: 'request:fail timeout' })
+    client.get.mockRejectedValue({ errMsg: 'request:fail timeout' })
     await open()
     expect(overlay().exists()).toBe(false)
     expect(opened()).toEqual([])
@@ -161,7 +142,7 @@ describe('a conversion started on the local tab', () => {
   async function tapThen(between: () => Promise<void>, outcome: 'answer' | 'no answer') {
     let answer!: (value: unknown) => void
     let fail!: (reason: unknown) => void
-    fake.get.mockImplementationOnce(() => new Promise((resolve, reject) => ((answer = resolve), (fail = reject))))
+    client.get.mockImplementationOnce(() => new Promise((resolve, reject) => ((answer = resolve), (fail = reject))))
     await open()
     await between()
     if (outcome === 'answer') answer({ code: 1, data: { url: URL } })

@@ -10,10 +10,7 @@ vi.mock('@/service/transport', () => import('../fakes/transport'))
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/platform/toast', () => import('../fakes/toast'))
-vi.mock('@/platform/apps', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/apps')>()),
-  isAppInstalled: async () => false,
-}))
+vi.mock('@/platform/apps', () => import('../fakes/apps'))
 
 const { default: SearchPage } = await import('@/pages/local/search/index.vue')
 const { default: ResultPage } = await import('@/pages/local/search/result.vue')

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AppObject } from '@/App'
 import type { PositionRecord } from '@/platform/location'
 import { resetFakes } from '../fakes'
+import { client } from '../fakes/request'
 import { freshApp } from '../fakes/app'
 import { loadPage, navigation, showPage } from '../fakes/pages'
 
@@ -36,15 +37,7 @@ const state = vi.hoisted(() => ({
   fixes: [] as { resolve: (fix: unknown) => void; reject: (reason: unknown) => void }[],
 }))
 
-vi.mock('@/service/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/service/request')>()),
-  createRequest: () => ({
-    get: (url: string, options: { data: Record<string, unknown> }) => {
-      state.sent.push({ url, data: options.data })
-      return Promise.resolve().then(() => state.answer(options.data))
-    },
-  }),
-}))
+vi.mock('@/service/request', () => import('../fakes/request'))
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/platform/permission', () => ({
@@ -65,12 +58,8 @@ vi.mock('@/platform/location', () => ({
       state.fixes.push({ resolve, reject })
     }),
 }))
-vi.mock('@/platform/apps', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/apps')>()),
-  isAppInstalled: async () => false,
-  openWebView: async () => undefined,
-}))
-vi.mock('@/platform/log', () => ({ debug: () => undefined }))
+vi.mock('@/platform/apps', () => import('../fakes/apps'))
+vi.mock('@/platform/log', () => import('../fakes/log'))
 
 const { default: LocalTab } = await import('@/pages/local/index/index.vue')
 
@@ -101,6 +90,11 @@ let app: AppObject
 
 beforeEach(() => {
   resetFakes()
+  client.get.mockImplementation((url, options) => {
+    const data = options?.data as Record<string, unknown>
+    state.sent.push({ url, data })
+    return Promise.resolve().then(() => state.answer(data))
+  })
   state.sent = []
   state.answer = pageAnswer
   state.checks = []
