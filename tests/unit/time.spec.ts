@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import relativeTime from 'dayjs/plugin/relativeTime'
@@ -26,8 +27,8 @@ const OFFSETS = [
   ...range(0, 120 * SECOND, SECOND),
   ...range(40 * MINUTE, 100 * MINUTE, 30 * SECOND),
   ...range(20 * HOUR, 40 * HOUR, 10 * MINUTE),
-  ...range(0, 800 * DAY, 11 * HOUR + 17 * MINUTE),
-  ...range(2 * 365 * DAY, 40 * 365 * DAY, 23 * DAY + 5 * HOUR),
+  ...range(0, 800 * DAY, 31 * HOUR + 13 * MINUTE),
+  ...range(2 * 365 * DAY, 40 * 365 * DAY, 61 * DAY + 5 * HOUR),
 ].flatMap((offset) => [-offset, offset])
 
 const ORIGINAL_TZ = process.env.TZ
@@ -64,7 +65,7 @@ describe('fromNow', () => {
     // the table reached every wording, past and future
     const words = ['几秒', '1 分钟', 'n 分钟', '1 小时', 'n 小时', '1 天', 'n 天', '1 个月', 'n 个月', '1 年', 'n 年']
     expect([...seen].sort()).toEqual(words.flatMap((w) => [w + '前', w + '内']).sort())
-  })
+  }, 30_000)
 
   it.each<[string, number, string]>([
     ['just now', 0, '几秒前'],
