@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './scripts/postcss-rpx'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
 
 // The app's sheets are written in rpx (1/750 of the app width); `--rpx` is set on the app frame.
 export default defineConfig({
@@ -25,6 +25,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', reportCompressedSize: false },
+  // The SFC and sheet transforms are the build's work, not a slow plugin: no timing warning for them.
+  build: { target: 'es2020', reportCompressedSize: false, rolldownOptions: { checks: { bundlerTimings: false } } },
   server: { host: '127.0.0.1' },
 })
