@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetFakes } from './fakes'
+import { consent } from './fakes/consent'
+import { systemInfo } from './fakes/system'
 import { navigation } from './fakes/pages'
 import { stored as storage } from './fakes/storage'
 import { service } from './fakes/transport'
@@ -7,7 +9,6 @@ import { service } from './fakes/transport'
 const clipboard = { text: '' as string, fail: false, writes: [] as string[] }
 const opened = navigation.opened
 const NOTICE = 'app/v1/notice/'
-let consent = false
 
 vi.mock('@/platform/clipboard', () => ({
   getClipboardData: () => (clipboard.fail ? Promise.reject(new Error('denied')) : Promise.resolve(clipboard.text)),
@@ -20,10 +21,8 @@ vi.mock('@/platform/clipboard', () => ({
 vi.mock('@/platform/storage', () => import('./fakes/storage'))
 vi.mock('@/platform/pages', () => import('./fakes/pages'))
 vi.mock('@/platform/badge', () => ({ setBadgeNumber: vi.fn() }))
-vi.mock('@/platform/consent', () => ({ consentAllows: (phone: string) => phone === 'ios' || consent }))
-vi.mock('@/platform/system', () => ({
-  getSystemInfoSync: () => ({ statusBarHeight: 24, safeAreaInsets: { top: 24, bottom: 34, left: 0, right: 0 }, osName: 'android', appVersion: '1.0.25' }),
-}))
+vi.mock('@/platform/consent', () => import('./fakes/consent'))
+vi.mock('@/platform/system', () => import('./fakes/system'))
 vi.mock('@/service/transport', () => import('./fakes/transport'))
 
 const { createAppObject } = await import('@/App')
@@ -35,7 +34,7 @@ beforeEach(() => {
   clipboard.fail = false
   clipboard.writes = []
   resetFakes()
-  consent = false
+  systemInfo.safeAreaInsets.bottom = 34
 })
 
 describe('identify on show', () => {
@@ -140,7 +139,7 @@ describe('launch', () => {
     const app = createAppObject()
     app.globalData.phone = 'huawei'
     app.onLaunch()
-    consent = true
+    consent.granted = true
     expect(app.globalData.sys).toEqual({})
   })
 
@@ -148,7 +147,7 @@ describe('launch', () => {
     ['huawei', true],
     ['ios', false],
   ])('reads sys on a %s build (consent %s)', (phone, granted) => {
-    consent = granted
+    consent.granted = granted
     const app = createAppObject()
     app.globalData.phone = phone
     app.onLaunch()

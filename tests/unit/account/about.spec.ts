@@ -3,14 +3,16 @@ import { mount } from '@vue/test-utils'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
 import { navigation } from '../fakes/pages'
+import { systemInfo } from '../fakes/system'
 
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
-vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0, safeAreaInsets: { bottom: 0 }, osName: 'android', appVersion: '9.9.9' }) }))
+vi.mock('@/platform/system', () => import('../fakes/system'))
 
 const { default: About } = await import('@/pages/my/about/index.vue')
 
 beforeEach(() => {
   resetFakes()
+  Object.assign(systemInfo, { statusBarHeight: 0, appVersion: '9.9.9' })
   navigation.depth = 2
 })
 

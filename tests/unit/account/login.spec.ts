@@ -8,18 +8,17 @@ import { effects as events } from '../fakes/effects'
 import { loadPage, navigation } from '../fakes/pages'
 import { stored as storage } from '../fakes/storage'
 import { NO_ANSWER, service, type Reply } from '../fakes/transport'
+import { openWebView } from '../fakes/apps'
+import { systemInfo } from '../fakes/system'
 
 const wechatLogin = vi.fn<() => Promise<{ code: string }>>()
-const openWebView = vi.fn((_url: string) => Promise.resolve())
 
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/platform/toast', () => import('../fakes/toast'))
 vi.mock('@/platform/wechat', () => ({ wechatLogin }))
-vi.mock('@/platform/apps', () => ({ openWebView }))
-vi.mock('@/platform/system', () => ({
-  getSystemInfoSync: () => ({ statusBarHeight: 20, safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 }, osName: 'android', appVersion: '1.0.25' }),
-}))
+vi.mock('@/platform/apps', () => import('../fakes/apps'))
+vi.mock('@/platform/system', () => import('../fakes/system'))
 vi.mock('@/service/transport', () => import('../fakes/transport'))
 
 const { default: WechatPage } = await import('@/pages/login/index.vue')
@@ -83,9 +82,9 @@ async function tapModal(text: '取消' | '确定') {
 
 beforeEach(() => {
   resetFakes()
+  Object.assign(systemInfo, { statusBarHeight: 20, safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 } })
   freshApp({ cid: 'cid-1', sys: {}, review: true })
   wechatLogin.mockReset()
-  openWebView.mockClear()
   document.body.innerHTML = ''
 })
 

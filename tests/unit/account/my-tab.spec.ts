@@ -10,9 +10,7 @@ import { service } from '../fakes/transport'
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/service/transport', () => import('../fakes/transport'))
-vi.mock('@/platform/system', () => ({
-  getSystemInfoSync: () => ({ statusBarHeight: 24, safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 }, osName: 'android', appVersion: '1.0.25' }),
-}))
+vi.mock('@/platform/system', () => import('../fakes/system'))
 
 const { default: MyTab } = await import('@/pages/my/index.vue')
 

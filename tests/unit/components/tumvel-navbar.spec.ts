@@ -3,20 +3,16 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { resetFakes } from '../fakes'
 import { navigation } from '../fakes/pages'
-
-const system = { statusBarHeight: 24 }
+import { systemInfo } from '../fakes/system'
 
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
-vi.mock('@/platform/system', () => ({
-  getSystemInfoSync: () => ({ statusBarHeight: system.statusBarHeight, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 }, osName: 'android', appVersion: '1' }),
-}))
+vi.mock('@/platform/system', () => import('../fakes/system'))
 
 const { default: TumvelNavbar } = await import('@/components/tumvel/tumvel-navbar/tumvel-navbar.vue')
 
 beforeEach(() => {
   resetFakes()
   navigation.depth = 2
-  system.statusBarHeight = 24
 })
 
 describe('tumvel-navbar left control', () => {
@@ -75,7 +71,7 @@ describe('tumvel-navbar drawing', () => {
     [0, '44px'],
     [47, '91px'],
   ])('puts a spacer of status bar %i + 44 px under the bar', (height, spacer) => {
-    system.statusBarHeight = height
+    systemInfo.statusBarHeight = height
     const wrapper = mount(TumvelNavbar, { props: { title: 't' } })
     expect((wrapper.find('.spacer').element as HTMLElement).style.height).toBe(spacer)
   })

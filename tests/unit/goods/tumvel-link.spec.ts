@@ -4,15 +4,13 @@ import type { AppObject } from '@/App'
 import { PAGE_KEY, type PageInstance } from '@/platform/pages'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
+import { installedApps, isAppInstalled, openAppURL, openWebView } from '../fakes/apps'
+import { settings } from '../fakes/settings'
 import { stored } from '../fakes/storage'
 import { toasts } from '../fakes/toast'
 import { NO_ANSWER, service, type Reply } from '../fakes/transport'
 
 const fake = vi.hoisted(() => ({
-  installed: [] as string[],
-  isAppInstalled: vi.fn(),
-  openAppURL: vi.fn(),
-  openWebView: vi.fn(),
   steps: [] as string[],
   kitFails: [] as string[],
   authorize: vi.fn(),
@@ -21,13 +19,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/service/transport', () => import('../fakes/transport'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
 vi.mock('@/platform/toast', () => import('../fakes/toast'))
-// The address rules stay real; only what reaches the phone is recorded (the link opened, not its app).
-vi.mock('@/platform/apps', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/apps')>()),
-  isAppInstalled: fake.isAppInstalled,
-  openAppURL: (url: string) => fake.openAppURL(url),
-  openWebView: (url: string) => fake.openWebView(url),
-}))
+vi.mock('@/platform/apps', () => import('../fakes/apps'))
 vi.mock('@/platform/authKit', () => {
   const step = (name: string) => () => {
     fake.steps.push(name)
@@ -35,10 +27,7 @@ vi.mock('@/platform/authKit', () => {
   }
   return { authInit: step('init'), authLogin: step('login'), authAuthorize: fake.authorize }
 })
-vi.mock('@/settings', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/settings')>()
-  return { settings: { ...real.settings, authIconUrl: 'https://img.example.com/logo.png', authAppKey: '12345678' } }
-})
+vi.mock('@/settings', () => import('../fakes/settings'))
 
 import TumvelLink from '@/components/tumvel/tumvel-link/tumvel-link.vue'
 
@@ -89,10 +78,7 @@ beforeEach(() => {
   resetFakes()
   app = freshApp({ review: true })
   toLogin = vi.spyOn(app, 'toLogin').mockImplementation(() => undefined)
-  fake.openAppURL.mockReset().mockResolvedValue(undefined)
-  fake.openWebView.mockReset().mockResolvedValue(undefined)
-  fake.installed = []
-  fake.isAppInstalled.mockReset().mockImplementation(async (id: { pkgName: string }) => fake.installed.includes(id.pkgName))
+  Object.assign(settings, { authIconUrl: 'https://img.example.com/logo.png', authAppKey: '12345678' })
   fake.steps = []
   fake.kitFails = []
   fake.authorize.mockReset().mockImplementation(async () => {
@@ -108,13 +94,13 @@ describe('installed test', () => {
     ['jingdong', 'com.jingdong.app.mall'],
   ])('asks once, at mount, for the %s app', async (platem, pkgName) => {
     await mountLink(platem)
-    expect(fake.isAppInstalled).toHaveBeenCalledTimes(1)
-    expect(fake.isAppInstalled.mock.calls[0][0]).toMatchObject({ pkgName })
+    expect(isAppInstalled).toHaveBeenCalledTimes(1)
+    expect(isAppInstalled.mock.calls[0][0]).toMatchObject({ pkgName })
   })
 
   it('asks nothing for another marketplace', async () => {
     await mountLink('douyin')
-    expect(fake.isAppInstalled).not.toHaveBeenCalled()
+    expect(isAppInstalled).not.toHaveBeenCalled()
   })
 })
 
@@ -155,7 +141,7 @@ describe('conversion', () => {
     const wrapper = await mountLink('taobao')
     await tap(wrapper, '立即下单')
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
-    expect(fake.openWebView.mock.calls.length > 0).toBe(branch === 'opens')
+    expect(openWebView.mock.calls.length > 0).toBe(branch === 'opens')
     expect(popupShown(wrapper)).toBe(branch === 'popup')
     expect(toasts).toEqual(branch === 'toast' ? ['商品已下架'] : [])
   })
@@ -189,7 +175,7 @@ describe('conversion', () => {
     reply({ code: 1, data: TB_LINK })
     await flushPromises()
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
-    expect(fake.openWebView).toHaveBeenCalledTimes(1)
+    expect(openWebView).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -208,12 +194,13 @@ describe('opening a converted link', () => {
     ],
     ['jingdong', false, 'web', JD_LINK.url, JD_LINK],
   ])('%s, app installed %s: opens in the %s %s', async (platem, installed, where, url, data) => {
-    if (installed) fake.installed = ['com.taobao.taobao', 'com.jingdong.app.mall']
+    if (installed) installedApps.push(...['com.taobao.taobao', 'com.jingdong.app.mall'])
     answer({ code: 1, data })
     const wrapper = await mountLink(platem)
     await tap(wrapper, '立即下单')
-    const [used, unused] = where === 'app' ? [fake.openAppURL, fake.openWebView] : [fake.openWebView, fake.openAppURL]
-    expect(used.mock.calls).toEqual([[url]])
+    const [used, unused] = where === 'app' ? [openAppURL, openWebView] : [openWebView, openAppURL]
+    // The link opened, whatever app it names.
+    expect(used.mock.calls.map(([address]) => address)).toEqual([url])
     expect(unused).not.toHaveBeenCalled()
   })
 
@@ -223,12 +210,12 @@ describe('opening a converted link', () => {
     // The web view takes `url` only, never the coupon link.
     ['an answer without url, Taobao app missing', 'taobao', false, { code: 1, data: { couponUrl: TB_LINK.couponUrl } }],
   ])('opens nothing for %s and takes the overlay down', async (_name, platem, installed, reply) => {
-    fake.installed = installed ? ['com.taobao.taobao'] : []
+    if (installed) installedApps.push(...['com.taobao.taobao'])
     answer(reply)
     const wrapper = await mountLink(platem)
     await tap(wrapper, '立即下单')
-    expect(fake.openAppURL).not.toHaveBeenCalled()
-    expect(fake.openWebView).not.toHaveBeenCalled()
+    expect(openAppURL).not.toHaveBeenCalled()
+    expect(openWebView).not.toHaveBeenCalled()
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
   })
 })
@@ -256,7 +243,7 @@ describe('authorization', () => {
     expect(ridCalls()).toEqual([['app/v1/components/link/rid/', { data: { token: 'kit-access-token' } }]])
     expect(linkCalls()).toHaveLength(2)
     expect(toasts).toContain('授权成功')
-    expect(fake.openWebView).toHaveBeenCalledWith(TB_LINK.url)
+    expect(openWebView).toHaveBeenCalledWith(TB_LINK.url)
   })
 
   it('goes on through every step whatever the kit reports', async () => {
@@ -333,12 +320,12 @@ describe('what a conversion answer cannot make the app do', () => {
     ['jingdong', true, { url: 'javascript://u.jd.com/%0aalert(1)' }],
     ['jingdong', false, { url: 'intent://x#Intent;end' }],
   ])('%s (app installed %s): %j opens nothing, takes the overlay down and says so', async (platem, installed, data) => {
-    if (installed) fake.installed = ['com.taobao.taobao', 'com.jingdong.app.mall']
+    if (installed) installedApps.push(...['com.taobao.taobao', 'com.jingdong.app.mall'])
     answer({ code: 1, data })
     const wrapper = await mountLink(platem)
     await tap(wrapper, '立即下单')
-    expect(fake.openAppURL).not.toHaveBeenCalled()
-    expect(fake.openWebView).not.toHaveBeenCalled()
+    expect(openAppURL).not.toHaveBeenCalled()
+    expect(openWebView).not.toHaveBeenCalled()
     expect(wrapper.find('.tumvel-loading').exists()).toBe(false)
     expect(toasts).toEqual([FAIL])
   })
@@ -379,11 +366,11 @@ describe('a conversion answer that comes after its page was left', () => {
   }
 
   it('opens the link while its page is the one shown', async () => {
-    fake.installed = ['com.taobao.taobao']
+    installedApps.push('com.taobao.taobao')
     const { wrapper, reply } = await tapInPage()
     reply({ code: 1, data: TB_LINK })
     await flushPromises()
-    expect(fake.openAppURL).toHaveBeenCalledTimes(1)
+    expect(openAppURL).toHaveBeenCalledTimes(1)
     wrapper.unmount()
   })
 
@@ -392,14 +379,14 @@ describe('a conversion answer that comes after its page was left', () => {
     ['the page was left for another (a tab by the tab bar, a page above, another app)', 'hide'],
     ['the host card went', 'unmount'],
   ])('opens nothing when %s', async (_name, how) => {
-    fake.installed = ['com.taobao.taobao']
+    installedApps.push('com.taobao.taobao')
     const { wrapper, reply, run } = await tapInPage()
     if (how === 'unmount') wrapper.unmount()
     else run(how as 'hide' | 'unload')
     reply({ code: 1, data: TB_LINK })
     await flushPromises()
-    expect(fake.openAppURL).not.toHaveBeenCalled()
-    expect(fake.openWebView).not.toHaveBeenCalled()
+    expect(openAppURL).not.toHaveBeenCalled()
+    expect(openWebView).not.toHaveBeenCalled()
     expect(toasts).toEqual([])
     if (how !== 'unmount') {
       expect(wrapper.find('.tumvel-loading').exists()).toBe(false)

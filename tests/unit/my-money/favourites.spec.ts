@@ -15,7 +15,7 @@ const CANCEL = 'app/v1/pages/my/collect/cancel/'
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/toast', () => import('../fakes/toast'))
 vi.mock('@/platform/time', () => ({ fromNow: (v: unknown) => `rel:${String(v)}` }))
-vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({}) }))
+vi.mock('@/platform/system', () => import('../fakes/system'))
 vi.mock('@/service/transport', () => import('../fakes/transport'))
 
 const { default: Favourites } = await import('@/pages/my/collect/index.vue')
