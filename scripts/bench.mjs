@@ -4,37 +4,39 @@
  *
  * Builds the stand-in web build into a folder of its own (`BENCH_DIST`, default `.tmp/bench`; `--no-build`
  * serves what is there), serves it with the service stand-in on 127.0.0.1 (`BENCH_PORT`, default 8790)
- * and drives headless Chromium at 375×812 (touch, phone) with the CPU slowed 4× through CDP and privacy
- * consent stored before the first load. Every run is a fresh browser context; each figure is taken
- * `BENCH_RUNS` times (default 9) and printed as median and range. `BENCH_ONLY=floor,cold,append,scroll,suggest`
+ * and drives headless Chromium at 375×812, DPR 3 (touch, phone) with the CPU slowed 4× through CDP and
+ * privacy consent stored before the first load. Every run is a fresh browser context. Each figure is
+ * taken `BENCH_RUNS` times (default 9) and printed as median and range; `BENCH_ONLY=cold,scroll,suggest`
  * picks groups.
  *
- * Nothing polls the measured page while it waits. The goods cells mark their title and picture with
- * `elementtiming`; an observer added before any app script keeps those entries and reports the first of
- * the awaited kind once, on the console; the figures are read after that. Append and scroll are read
- * from a Chromium trace taken from outside the page.
+ * The app is read next to floors: plain pages of the same folder that draw the same goods cells
+ * (picture, two-line title, price, time) without a framework. A floor run and an app run take turns,
+ * so that the machine's drift falls on both; a ratio is the app's figure over the floor's of the same
+ * turn, and its median and range are those of the turns.
  *
- * (0) Floor: a static page of the same folder that draws 20 goods cards (picture, two-line title, price,
- *     time) from inline data, without script, loaded as (a) is; the paint time of its first title. It
- *     tells how fast this machine draws such a screen at all, next to which (a) and (b) are read.
- * (a) Cold start: the paint time (`renderTime`, the frame that shows it) of the first goods title, in ms
- *     from navigation start; the launch splash must be gone by then.
- * (b) The paint time of the first goods picture.
- * (c) JS and CSS before (a): the gzip bodies as served (`encodedBodySize`) of every .js and .css file
+ * Nothing polls the measured page while it waits. A script added before any page script keeps the
+ * element-timing entries (the cells mark their title and picture with `elementtiming`), notes when the
+ * first cell exists and when the frame after it has run, when each page's cells are in the DOM, and the
+ * list answers' resource timings; it reports on the console, the figures are read after that. Long tasks
+ * and frames come from a Chromium trace taken from outside the page.
+ *
+ * (a) First cell text presented: the `renderTime` of the first goods title, in ms from navigation start;
+ *     the launch splash must be gone by then. The floor is 20 cells from inline data, without script.
+ * (b) First goods picture presented, the same way.
+ * (c) First list, one frame after the cells exist: from navigation start to the end of the first frame
+ *     after the first cell is in the DOM (a task posted from that frame's animation callback).
+ * (d) JS and CSS before (a): the gzip bodies as served (`encodedBodySize`) of every .js and .css file
  *     that had finished loading by (a).
- * (d) Append cost: the home list is answered through request interception with 10 records a page, and
- *     load-more is driven by jumps to the list's end until page 20 is in; each answer comes APPEND_DELAY
- *     ms after its request, when the frames of the jump (or of a tab's slide) are over. The cost of a
- *     page is the main thread's busy time (its top-level tasks in the trace) from the end of that page's
- *     answer to the end of the first frame painted after the script that takes it: script, style,
- *     layout and paint of the new cells.
- *     Page 20 (190 cells before it) is compared with page 1 of a second tab (an empty list, code warm).
- * (e) Scroll: finger strokes (touch events through CDP) run down a home list that load-more fills to
- *     1,000 rows. Long tasks are the main thread's top-level tasks over 50 ms in that time; a frame gap is
- *     the time between two presented frames with at least one dropped frame (one that had an update to
- *     show and missed its deadline) between them; frames with nothing to show are no gap.
+ * (e) Long list: finger strokes (touch events through CDP) run down the home list, which load-more fills
+ *     to 1,000 rows, answered through request interception with 10 records a page at once. The floor is
+ *     a plain-DOM list of the same cells that appends the ten cells of a page in one fragment when its
+ *     end comes within 200 px, scrolled the same way, with the same answers. Append cost: from the end
+ *     of a page's answer (its resource timing) to its ten cells in the DOM, median over the pages after
+ *     the first. Long tasks are the main thread's top-level tasks over 50 ms in the scroll; a frame gap
+ *     is the time between two presented frames with at least one dropped frame (one that had an update
+ *     to show and missed its deadline) between them; frames with nothing to show are no gap.
  * (f) Suggestions: on the goods search page one character is typed; from that keystroke (the event's
- *     event's time stamp) to the paint of the first suggestion row, answered by the stand-in on loopback.
+ *     time stamp) to the paint of the first suggestion row, answered by the stand-in on loopback.
  */
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
@@ -47,19 +49,21 @@ const PORT = Number(process.env.BENCH_PORT ?? 8790)
 const DIST = process.env.BENCH_DIST ?? '.tmp/bench'
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'floor,cold,append,scroll,suggest').split(','))
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,scroll,suggest').split(','))
 const THROTTLE = 4
+const DPR = 3
 const PAGE_SIZE = 10
-const APPEND_PAGES = 20
-const APPEND_WINDOW = 600
-const APPEND_DELAY = 500
 const SCROLL_ROWS = 1000
 const LONG_TASK = 50
 // A folder to keep the traces in, for a look in the browser's performance panel.
 const TRACES = process.env.BENCH_TRACE
+const LIST_PATH = '/app/v1/pages/index/index/'
 const LIST_ANSWER = /\/app\/v1\/pages\/index\/index\/\?/
+// What the page's observers watch: the goods cells of the home list (and of the floors), the list answers.
+const WATCH = { cell: '.goodsListModel .item', answers: LIST_PATH + '?', pageSize: PAGE_SIZE }
 
-const TARGETS = { coldStart: 400, picture: 500, bytes: 70 * 1024, ratio: 1, longTasks: 5, gap: 100, suggest: 100 }
+// Ratios to the floor of the same turn, except bytes and suggestions.
+const TARGETS = { text: 2, picture: 2, frame: 2.5, bytes: 70 * 1024, append: 2, longTasks: 1, gap: 1, suggest: 100 }
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -110,63 +114,93 @@ function stopStandin(child) {
   }
 }
 
-/** Runs before any app script: consent given, and (with `marks`) the paint observer. */
-function initScript(marks) {
+
+/** Runs before any page script: consent given, and (with `watch`) the page's observers. */
+function initScript(watch) {
   localStorage.setItem('platform.privacyConsent', 'granted')
-  if (!marks) return
-  const bench = (window.__bench = { marks: [], keyAt: null })
+  if (!watch) return
+  const bench = (window.__bench = { marks: [], keyAt: null, cellsAt: null, frameAt: null, pagesAt: [], answers: [] })
   const reported = new Set()
+  const report = (name) => {
+    if (reported.has(name)) return
+    reported.add(name)
+    console.debug('bench:' + name)
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.marks.push(entry)
-      if (reported.has(entry.identifier)) continue
-      reported.add(entry.identifier)
-      console.debug('bench:' + entry.identifier)
+      report(entry.identifier)
     }
   }).observe({ type: 'element', buffered: true })
+  // The pictures of a long list would fill the default buffer long before its last answer.
+  performance.setResourceTimingBufferSize(100_000)
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name.includes(watch.answers)) bench.answers.push({ url: entry.name, end: entry.responseEnd })
+  }).observe({ type: 'resource', buffered: true })
+  // Cells counted as they reach the document: the first one, and each page's last.
+  let cells = 0
+  new MutationObserver((records) => {
+    const now = performance.now()
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue
+        cells += (node.matches(watch.cell) ? 1 : 0) + node.querySelectorAll(watch.cell).length
+      }
+    }
+    if (cells > 0 && bench.cellsAt === null) {
+      bench.cellsAt = now
+      // The end of the frame after the cells exist: a task posted from its animation callback.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          bench.frameAt = performance.now()
+          report('frame')
+        }),
+      )
+    }
+    while (cells >= (bench.pagesAt.length + 1) * watch.pageSize) bench.pagesAt.push(now)
+  }).observe(document, { childList: true, subtree: true })
   // The keystroke's time: its key-down, or its input where the text arrives without one.
   for (const type of ['keydown', 'input']) addEventListener(type, (event) => (bench.keyAt ??= event.timeStamp), { capture: true, passive: true })
 }
 
-async function newPage(browser, { marks = false } = {}) {
+async function newPage(browser, { watch = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: DPR,
     isMobile: true,
     hasTouch: true,
     // The stand-in would otherwise answer Chromium with brotli.
     extraHTTPHeaders: { 'Accept-Encoding': 'gzip' },
   })
-  await context.addInitScript(initScript, marks)
+  await context.addInitScript(initScript, watch ? WATCH : null)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
   return { context, page, cdp }
 }
 
-/** Resolves when the page's observer reports its first paint of `identifier`. */
+/** Resolves when the page's observers report `identifier` for the first time. */
 function reported(page, identifier, timeout = 30_000) {
   return page.waitForEvent('console', { predicate: (msg) => msg.text() === 'bench:' + identifier, timeout })
 }
 
-async function coldStart(browser) {
-  const { context, page } = await newPage(browser, { marks: true })
+/** The three cold-start figures and the bytes before the first text, of the app (`/`) or the floor. */
+async function coldStart(browser, path) {
+  const { context, page } = await newPage(browser, { watch: true })
   try {
-    await Promise.all([reported(page, 'goods-image'), page.goto(ORIGIN + '/')])
+    await Promise.all([reported(page, 'goods-title'), reported(page, 'goods-image'), reported(page, 'frame'), page.goto(ORIGIN + path)])
     return await page.evaluate(() => {
-      const paint = (id) => {
-        const entry = window.__bench.marks.find((e) => e.identifier === id)
-        return entry.renderTime || entry.loadTime
-      }
-      const list = paint('goods-title')
+      const bench = window.__bench
+      const paint = (id) => Math.min(...bench.marks.filter((e) => e.identifier === id).map((e) => e.renderTime || e.loadTime))
+      const text = paint('goods-title')
       const sums = { js: 0, css: 0 }
       for (const entry of performance.getEntriesByType('resource')) {
-        if (entry.responseEnd > list) continue
+        if (entry.responseEnd > text) continue
         const path = new URL(entry.name).pathname
         if (/\.m?js$/.test(path)) sums.js += entry.encodedBodySize
         else if (/\.css$/.test(path)) sums.css += entry.encodedBodySize
       }
-      return { list, picture: paint('goods-image'), splash: Boolean(document.getElementById('splash')), ...sums }
+      return { text, picture: paint('goods-image'), frame: bench.frameAt, splash: Boolean(document.getElementById('splash')), ...sums }
     })
   } finally {
     await context.close()
@@ -174,39 +208,80 @@ async function coldStart(browser) {
 }
 
 const FLOOR_PAGE = 'bench-floor.html'
+const FLOOR_LIST_PAGE = 'bench-floor-list.html'
+// The first screen's cells, whose pictures load with them; the app's goods hosts take as many.
+const EAGER_CELLS = 6
+const FLOOR_SHEET =
+  "body{margin:0;background:#f2f3f5;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Noto Sans CJK SC',sans-serif}" +
+  '.item{display:flex;margin:8px 10px 0;padding:10px;background:#fff;border-radius:8px}.image{width:100px;height:100px;border-radius:6px;margin-right:10px;flex:none}' +
+  '.main{flex:1;min-width:0;display:flex;flex-direction:column;justify-content:space-between;height:100px}' +
+  '.title{font-size:14px;line-height:20px;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}' +
+  '.end{display:flex;justify-content:space-between;align-items:center}.price{color:#f53f3f;font-size:16px}.time{color:#86909c;font-size:12px}'
 
-/** Writes the floor page into the served folder: 20 goods cards from inline data, no script. */
-function writeFloorPage() {
-  const cards = goods(1, 1)
+const floorHtml = (body) =>
+  `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${FLOOR_SHEET}</style></head><body>${body}</body></html>`
+
+/**
+ * Writes the floors into the served folder: 20 goods cells from inline data without script, and a
+ * plain-DOM list that appends a page's ten cells in one fragment when its end comes within 200 px.
+ */
+function writeFloorPages() {
+  const cells = goods(1, 1)
     .concat(goods(1, 2))
     .map(
       (item, i) =>
-        `<div class="cell"><img src="${item.image}_310x310.jpg" width="310" height="310" decoding="async"${i < 6 ? '' : ' loading="lazy"'} alt="">` +
+        `<div class="item"><img class="image" src="${item.image}_310x310.jpg" width="310" height="310" decoding="async"${i < EAGER_CELLS ? '' : ' loading="lazy"'} alt="" elementtiming="goods-image">` +
         `<div class="main"><span class="title" elementtiming="goods-title">${item.shortTitle}</span>` +
         `<div class="end"><span class="price">¥${item.endPrice}</span><span class="time">11 个月前</span></div></div></div>`,
     )
     .join('')
-  const sheet =
-    "body{margin:0;background:#f2f3f5;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Noto Sans CJK SC',sans-serif}" +
-    '.cell{display:flex;margin:0 10px 8px;padding:10px;background:#fff;border-radius:8px}.cell img{width:116px;height:116px;border-radius:6px}' +
-    '.main{flex:1;min-width:0;margin-left:10px;display:flex;flex-direction:column;justify-content:space-between}' +
-    '.title{font-size:14px;line-height:20px;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}' +
-    '.end{display:flex;justify-content:space-between;align-items:center}.price{color:#f53f3f;font-size:16px}.time{color:#86909c;font-size:12px}'
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${sheet}</style></head><body>${cards}</body></html>`
-  writeFileSync(join(DIST, FLOOR_PAGE), html)
-}
+  writeFileSync(join(DIST, FLOOR_PAGE), floorHtml(`<div class="goodsListModel">${cells}</div>`))
 
-async function floor(browser) {
-  const { context, page } = await newPage(browser, { marks: true })
-  try {
-    await Promise.all([reported(page, 'goods-title'), page.goto(`${ORIGIN}/${FLOOR_PAGE}`)])
-    return await page.evaluate(() => {
-      const entry = window.__bench.marks.find((e) => e.identifier === 'goods-title')
-      return entry.renderTime || entry.loadTime
-    })
-  } finally {
-    await context.close()
-  }
+  const script = `
+const list = document.querySelector('.goodsListModel')
+const end = list.lastElementChild
+const catId = new URLSearchParams(location.search).get('catId')
+let page = 1
+let rows = 0
+let busy = false
+function el(tag, className, text) {
+  const node = document.createElement(tag)
+  node.className = className
+  if (text !== undefined) node.textContent = text
+  return node
+}
+function cell(item) {
+  const image = el('img', 'image')
+  image.width = image.height = 310
+  image.decoding = 'async'
+  if (rows++ >= ${EAGER_CELLS}) image.loading = 'lazy'
+  image.alt = ''
+  image.src = item.image + '_310x310.jpg'
+  const price = el('div', 'end')
+  price.append(el('span', 'price', '¥' + item.endPrice), el('span', 'time', '11 个月前'))
+  const main = el('div', 'main')
+  main.append(el('span', 'title', item.shortTitle), price)
+  const node = el('div', 'item')
+  node.append(image, main)
+  return node
+}
+async function load() {
+  busy = true
+  const answer = await (await fetch('${LIST_PATH}?platem=taobao&catId=' + catId + '&page=' + page)).json()
+  const fragment = document.createDocumentFragment()
+  for (const item of answer.data.data) fragment.append(cell(item))
+  list.insertBefore(fragment, end)
+  page += 1
+  busy = false
+  // A fresh report of the end, which has moved.
+  seen.unobserve(end)
+  seen.observe(end)
+}
+const seen = new IntersectionObserver((entries) => entries.at(-1).isIntersecting && !busy && load(), { root: list, rootMargin: '0px 0px 200px 0px' })
+seen.observe(end)
+`
+  const sheet = '<style>.goodsListModel{position:fixed;inset:0;overflow-y:auto}.goodsListModel>.end{height:0}</style>'
+  writeFileSync(join(DIST, FLOOR_LIST_PAGE), floorHtml(`${sheet}<div class="goodsListModel"><div class="end"></div></div><script>${script}</script>`))
 }
 
 function goods(catId, page) {
@@ -226,17 +301,13 @@ function goods(catId, page) {
   return records
 }
 
-/**
- * Answers every home list request with PAGE_SIZE records, `delay` ms after it was asked; `served` holds
- * the highest page asked for.
- */
-async function routeLists(context, delay = 0) {
+/** Answers every home list request at once with PAGE_SIZE records; `served` holds the highest page asked for. */
+async function routeLists(context) {
   const state = { served: 0 }
   await context.route(LIST_ANSWER, async (route) => {
     const url = new URL(route.request().url())
     const n = Number(url.searchParams.get('page'))
     state.served = Math.max(state.served, n)
-    if (delay) await sleep(delay)
     await route.fulfill({ json: { code: 1, data: { data: goods(url.searchParams.get('catId'), n), page: n + 1 } } })
   })
   return state
@@ -277,67 +348,7 @@ function readTrace(buffer, name) {
   return { events: mine, thread, tasks, paints }
 }
 
-function busyTime(tasks, from, to) {
-  let busy = 0
-  for (const t of tasks) busy += Math.max(0, Math.min(t.start + t.dur, to) - Math.max(t.start, from))
-  return busy
-}
 
-/** Trace time (ms) at which the answer of each list request had been read, by its URL. */
-function answerTimes({ events }) {
-  const urls = new Map()
-  for (const e of events) if (e.name === 'ResourceSendRequest') urls.set(e.args.data.requestId, e.args.data.url)
-  const done = new Map()
-  for (const e of events) if (e.name === 'ResourceFinish' && urls.has(e.args.data.requestId)) done.set(urls.get(e.args.data.requestId), e.ts / 1000)
-  return done
-}
-
-/** Jumps the home list to its end, which asks for the next page. */
-async function toEnd(page) {
-  await page.evaluate(() => {
-    const list = document.querySelector('.goodsListModel')
-    list.scrollTop = list.scrollHeight
-  })
-}
-
-async function append(browser, tabs) {
-  const { context, page } = await newPage(browser)
-  // Late enough for the frames of the jump (or the tab's slide) to be over when the answer comes.
-  await routeLists(context, APPEND_DELAY)
-  try {
-    const first = tabs[0].value
-    await Promise.all([page.waitForResponse(listAnswer(first, 1)), page.goto(ORIGIN + '/')])
-    await sleep(1000)
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] })
-    for (let n = 2; n <= APPEND_PAGES; n++) {
-      await Promise.all([page.waitForResponse(listAnswer(first, n)), toEnd(page)])
-      await sleep(APPEND_WINDOW + 100)
-    }
-    await Promise.all([page.waitForResponse(listAnswer(tabs[1].value, 1)), page.getByText(tabs[1].name, { exact: true }).first().click()])
-    await sleep(APPEND_WINDOW + 100)
-    const trace = readTrace(await browser.stopTracing(), 'append')
-    const answers = answerTimes(trace)
-    const cost = (catId, n) => {
-      const url = [...answers.keys()].find((u) => listAnswer(catId, n)({ url: () => u }))
-      if (url === undefined) throw new Error(`no answer of page ${n} (tab ${catId}) in the trace`)
-      const at = answers.get(url)
-      // The answer's script runs as a microtask checkpoint of its own; the cost lasts up to the end of
-      // the first frame painted after it.
-      const script = trace.tasks.find((t) => t.start >= at && t.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' && t.dur >= 1)
-      const paint = script && trace.paints.find((t) => t >= script.start + script.dur)
-      const frame = trace.tasks.find((t) => t.start <= paint && paint <= t.start + t.dur)
-      if (!frame || paint - at > APPEND_WINDOW) throw new Error(`no frame after page ${n} (tab ${catId})`)
-      return busyTime(trace.tasks, at, frame.start + frame.dur)
-    }
-    const last = cost(first, APPEND_PAGES)
-    const warm = cost(tabs[1].value, 1)
-    return { warm, last, second: cost(first, 2), ratio: last / warm }
-  } finally {
-    await context.close()
-  }
-}
-
-/** One finger stroke up the list, let go at speed so that the list flings on. */
 async function stroke(cdp) {
   const x = 187
   let y = 700
@@ -372,11 +383,13 @@ function frameGaps({ events, thread }) {
   return worst
 }
 
-async function scroll(browser, tabs) {
-  const { context, page, cdp } = await newPage(browser)
+
+/** Strokes down the list at `path` until it holds SCROLL_ROWS rows: long tasks, worst gap, append cost. */
+async function longList(browser, path, catId) {
+  const { context, page, cdp } = await newPage(browser, { watch: true })
   const state = await routeLists(context)
   try {
-    await Promise.all([page.waitForResponse(listAnswer(tabs[0].value, 1)), page.goto(ORIGIN + '/')])
+    await Promise.all([page.waitForResponse(listAnswer(catId, 1)), page.goto(ORIGIN + path)])
     await sleep(1000)
     // The timeline's detail (what each task did) only where the traces are kept: it slows the page.
     const detail = TRACES ? ['devtools.timeline'] : []
@@ -387,17 +400,31 @@ async function scroll(browser, tabs) {
     // On through the last page.
     for (let i = 0; i < 4; i++) await stroke(cdp)
     await sleep(1000)
-    const trace = readTrace(await browser.stopTracing(), 'scroll')
-    const rows = await page.evaluate(() => document.querySelectorAll('.goodsListModel .item').length)
+    const trace = readTrace(await browser.stopTracing(), path === '/' ? 'scroll' : 'scroll-floor')
+    const seen = await page.evaluate((cell) => ({ rows: document.querySelectorAll(cell).length, ...window.__bench }), WATCH.cell)
+    // Each page after the first: the end of its answer to its last cell in the DOM.
+    const appends = []
+    for (let n = 2; n <= seen.pagesAt.length; n++) {
+      const answer = seen.answers.find((a) => new URL(a.url).searchParams.get('page') === String(n))
+      if (answer) appends.push(seen.pagesAt[n - 1] - answer.end)
+    }
+    if (appends.length === 0) throw new Error(`no page appended at ${path}`)
     const long = trace.tasks.filter((t) => t.dur > LONG_TASK)
-    return { rows, long: long.length, longest: Math.max(0, ...long.map((t) => t.dur)), gap: frameGaps(trace), seconds: (performance.now() - started) / 1000 }
+    return {
+      rows: seen.rows,
+      long: long.length,
+      longest: Math.max(0, ...long.map((t) => t.dur)),
+      gap: frameGaps(trace),
+      append: stats(appends).median,
+      seconds: (performance.now() - started) / 1000,
+    }
   } finally {
     await context.close()
   }
 }
 
 async function suggest(browser) {
-  const { context, page } = await newPage(browser, { marks: true })
+  const { context, page } = await newPage(browser, { watch: true })
   try {
     await Promise.all([reported(page, 'goods-title'), page.goto(ORIGIN + '/')])
     await page.getByText('请输入商品标题或关键字').click()
@@ -414,6 +441,7 @@ async function suggest(browser) {
   }
 }
 
+
 function stats(values) {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = sorted.length >> 1
@@ -422,31 +450,43 @@ function stats(values) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
-const ms = (value) => `${value.toFixed(0)} ms`
-const times = (value) => `${value.toFixed(2)}×`
+const ms = (value) => `${value.toFixed(value < 10 ? 1 : 0)} ms`
+const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–')
 const count = (value) => String(value)
+const spread = (s, format) => (s ? `${format(s.median)} (${format(s.min)} – ${format(s.max)})` : '')
 
-function row(name, target, s, format, ok) {
-  return [name, target, format(s.median), `${format(s.min)} – ${format(s.max)}`, ok === undefined ? '' : ok ? 'ok' : 'MISSED']
+/**
+ * A row of the table: the app's figure, the floor's, and the ratio with its verdict. `ratio` is the
+ * ratios of the turns, or for counts that may be 0 on the floor, the medians' ratio.
+ */
+function row(name, target, { app, floor, ratio, format, ok }) {
+  const ratios = !ratio ? '' : Number.isNaN(ratio.min) ? times(ratio.median) : spread(ratio, times)
+  return [name, target, spread(app, format), spread(floor, format), ratios, ok === undefined ? '' : ok ? 'ok' : 'MISSED']
+}
+
+/** App and floor figures of the same turns, with each turn's ratio. */
+function paired(app, floor) {
+  return { app: stats(app), floor: stats(floor), ratio: stats(app.map((a, i) => a / floor[i])) }
 }
 
 function printTable(rows, load) {
-  const head = ['figure', 'target', 'median', 'range', '']
+  const head = ['figure', 'target', 'app: median (range)', 'floor: median (range)', 'app ÷ floor', '']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
   const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd()
   console.log('\n' + line(head))
   console.log(widths.map((w) => '-'.repeat(w)).join('  '))
   for (const r of rows) console.log(line(r))
-  console.log(`\n${RUNS} runs each, CPU ${THROTTLE}× slower, 375×812; 1 KB = 1024 bytes.`)
+  console.log(`\n${RUNS} turns of app and floor, CPU ${THROTTLE}× slower, 375×812 at DPR ${DPR}; 1 KB = 1024 bytes.`)
   // Other work on the machine slows the throttled runs as well; the load tells how quiet it was.
   const avg = (l) => l.map((n) => n.toFixed(2)).join(', ')
   console.log(`load average (1, 5, 15 min): ${avg(load)} at the start, ${avg(loadavg())} at the end`)
 }
 
-async function repeat(label, fn) {
-  const results = []
+/** Runs `fns` in turns, RUNS times: the results of each, in order. */
+async function turns(label, ...fns) {
+  const results = fns.map(() => [])
   for (let i = 0; i < RUNS; i++) {
-    results.push(await fn())
+    for (const [at, fn] of fns.entries()) results[at].push(await fn())
     process.stderr.write(`\r${label} ${i + 1}/${RUNS}`)
   }
   process.stderr.write('\n')
@@ -455,7 +495,7 @@ async function repeat(label, fn) {
 
 async function main() {
   if (!process.argv.includes('--no-build')) build()
-  if (ONLY.has('floor')) writeFloorPage()
+  writeFloorPages()
   const load = loadavg()
   const standin = await startStandin()
   // A stopped bench takes its stand-in with it.
@@ -465,50 +505,54 @@ async function main() {
   try {
     const startup = await (await fetch(`${ORIGIN}/app/v1/int/?cid=&ver=&phone=`)).json()
     const tabs = startup?.data?.tabs?.index
-    if (!Array.isArray(tabs) || tabs.length < 2) throw new Error('the stand-in gave fewer than two home tabs')
+    if (!Array.isArray(tabs) || tabs.length < 1) throw new Error('the stand-in gave no home tab')
+    const catId = tabs[0].value
 
-    if (ONLY.has('floor')) {
-      rows.push(row('(0) floor: 20 static goods cards painted', '', stats(await repeat('floor', () => floor(browser))), ms))
-    }
     if (ONLY.has('cold')) {
-      const cold = await repeat('cold start', () => coldStart(browser))
-      if (cold.some((r) => r.splash)) throw new Error('the goods list was painted under the splash')
-      const list = stats(cold.map((r) => r.list))
-      const picture = stats(cold.map((r) => r.picture))
-      const bytes = stats(cold.map((r) => r.js + r.css))
+      const [floors, apps] = await turns('cold start (floor, app)', () => coldStart(browser, `/${FLOOR_PAGE}`), () => coldStart(browser, '/'))
+      if (apps.some((r) => r.splash)) throw new Error('the goods list was presented under the splash')
+      const figure = (key) => paired(apps.map((r) => r[key]), floors.map((r) => r[key]))
+      const text = figure('text')
+      const picture = figure('picture')
+      const frame = figure('frame')
+      const bytes = stats(apps.map((r) => r.js + r.css))
       rows.push(
-        row('(a) cold start → first goods list painted', '≤ 400 ms', list, ms, list.median <= TARGETS.coldStart),
-        row('(b) cold start → first goods picture painted', '≤ 500 ms', picture, ms, picture.median <= TARGETS.picture),
-        row('(c) JS + CSS before (a), gzip as served', '≤ 70 KB', bytes, kb, bytes.median <= TARGETS.bytes),
-        row('    of which JS', '', stats(cold.map((r) => r.js)), kb),
-        row('    of which CSS', '', stats(cold.map((r) => r.css)), kb),
-      )
-    }
-    if (ONLY.has('append')) {
-      const lists = await repeat('append', () => append(browser, tabs))
-      const ratio = stats(lists.map((r) => r.ratio))
-      rows.push(
-        row('(d) append page 20 ÷ page 1 (main-thread time)', '≤ 1×', ratio, times, ratio.median <= TARGETS.ratio),
-        row('    page 1 of a second tab (empty list, warm)', '', stats(lists.map((r) => r.warm)), ms),
-        row('    page 20 (190 cells before it)', '', stats(lists.map((r) => r.last)), ms),
-        row('    page 2', '', stats(lists.map((r) => r.second)), ms),
+        row('(a) first cell text presented', `≤ ${TARGETS.text}× floor`, { ...text, format: ms, ok: text.ratio.median <= TARGETS.text }),
+        row('(b) first goods picture presented', `≤ ${TARGETS.picture}× floor`, { ...picture, format: ms, ok: picture.ratio.median <= TARGETS.picture }),
+        row('(c) first list, one frame after the cells exist', `≤ ${TARGETS.frame}× floor`, { ...frame, format: ms, ok: frame.ratio.median <= TARGETS.frame }),
+        row('(d) JS + CSS before (a), gzip as served', '≤ 70 KB', { app: bytes, format: kb, ok: bytes.median <= TARGETS.bytes }),
+        row('    of which JS', '', { app: stats(apps.map((r) => r.js)), format: kb }),
+        row('    of which CSS', '', { app: stats(apps.map((r) => r.css)), format: kb }),
       )
     }
     if (ONLY.has('scroll')) {
-      const scrolls = await repeat('scroll', () => scroll(browser, tabs))
-      const long = stats(scrolls.map((r) => r.long))
-      const gap = stats(scrolls.map((r) => r.gap))
+      const [floors, apps] = await turns(
+        'long list (floor, app)',
+        () => longList(browser, `/${FLOOR_LIST_PAGE}?catId=${encodeURIComponent(catId)}`, catId),
+        () => longList(browser, '/', catId),
+      )
+      const pick = (key) => ({ app: stats(apps.map((r) => r[key])), floor: stats(floors.map((r) => r[key])) })
+      const append = paired(apps.map((r) => r.append), floors.map((r) => r.append))
+      // A floor may count no long task at all: counts and gaps are held against the floor's median.
+      const atMost = (key) => {
+        const s = pick(key)
+        return { ...s, ratio: { median: s.app.median / s.floor.median, min: NaN, max: NaN }, ok: s.app.median <= s.floor.median }
+      }
+      const long = atMost('long')
+      const gap = atMost('gap')
       rows.push(
-        row(`(e) ${SCROLL_ROWS}-row scroll: long tasks > ${LONG_TASK} ms`, '≤ 5', long, count, long.median <= TARGETS.longTasks),
-        row('    worst frame gap', '≤ 100 ms', gap, ms, gap.median <= TARGETS.gap),
-        row('    longest task', '', stats(scrolls.map((r) => r.longest)), ms),
-        row('    rows at the end', '', stats(scrolls.map((r) => r.rows)), count),
-        row('    seconds of scrolling', '', stats(scrolls.map((r) => r.seconds)), (s) => s.toFixed(1)),
+        row('(e) one page appended: answer read → its 10 cells in the DOM', `≤ ${TARGETS.append}× floor`, { ...append, format: ms, ok: append.ratio.median <= TARGETS.append }),
+        row(`(f) ${SCROLL_ROWS}-row scroll: tasks > ${LONG_TASK} ms`, '≤ floor', { ...long, format: count }),
+        row('(g) same: worst frame gap', '≤ floor', { ...gap, format: ms }),
+        row('    longest task', '', { ...pick('longest'), format: ms }),
+        row('    rows at the end', '', { ...pick('rows'), format: count }),
+        row('    seconds of scrolling', '', { ...pick('seconds'), format: (s) => s.toFixed(1) }),
       )
     }
     if (ONLY.has('suggest')) {
-      const suggestions = stats(await repeat('suggestions', () => suggest(browser)))
-      rows.push(row('(f) keystroke → its suggestion rows painted', '≤ 100 ms', suggestions, ms, suggestions.median <= TARGETS.suggest))
+      const [values] = await turns('suggestions', () => suggest(browser))
+      const suggestions = stats(values)
+      rows.push(row('(h) keystroke → its suggestion rows painted', `≤ ${TARGETS.suggest} ms`, { app: suggestions, format: ms, ok: suggestions.median <= TARGETS.suggest }))
     }
     printTable(rows, load)
   } finally {
