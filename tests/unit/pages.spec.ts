@@ -19,15 +19,9 @@ import {
   usePageShown,
   type PageRoute,
 } from '@/platform/pages'
+import { settings } from './fakes/settings'
 
-const build = vi.hoisted(() => ({ phone: 'huawei' }))
-vi.mock('@/settings', () => ({
-  settings: {
-    get phone() {
-      return build.phone
-    },
-  },
-}))
+vi.mock('@/settings', () => import('./fakes/settings'))
 
 const events: string[] = []
 let quits = 0
@@ -85,7 +79,7 @@ async function start() {
 }
 
 beforeEach(async () => {
-  build.phone = 'huawei'
+  settings.phone = 'huawei'
   await start()
 })
 
@@ -239,7 +233,7 @@ describe('side swipe', () => {
 
   async function startOn(phone: string) {
     wrapper.unmount()
-    build.phone = phone
+    settings.phone = phone
     await start()
     Object.defineProperty(wrapper.find('.page-stack').element, 'clientWidth', { value: 375 })
     navigateTo('/pages/my/about/index')

@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const build = vi.hoisted(() => ({ phone: 'huawei' }))
-vi.mock('@/settings', () => ({
-  settings: {
-    get phone() {
-      return build.phone
-    },
-    platformStandin: true,
-  },
-}))
+vi.mock('@/settings', () => import('./fakes/settings'))
 
 const KEY = 'platform.privacyConsent'
 
 /** A fresh start: the consent module and everything that reads it, loaded anew. */
 async function start(stored: string | null, phone = 'huawei') {
   vi.resetModules()
-  build.phone = phone
+  // The consent module reads the settings it is loaded with.
+  const { settings } = await import('@/settings')
+  Object.assign(settings, { phone, platformStandin: true })
   localStorage.clear()
   if (stored !== null) localStorage.setItem(KEY, stored)
   const consent = await import('@/platform/consent')

@@ -4,6 +4,7 @@ import type { AppObject } from '@/App'
 import type { ShareRecord } from '@/components/tumvel/tumvel-share/share-rules'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
+import { settings } from '../fakes/settings'
 import { toasts } from '../fakes/toast'
 
 const fake = vi.hoisted(() => ({
@@ -20,10 +21,7 @@ vi.mock('@/platform/wechat', () => ({ shareImageToTimeline: fake.timeline, share
 vi.mock('@/platform/permission', () => ({ checkPermission: fake.check }))
 vi.mock('@/platform/files', () => ({ downloadFile: fake.download, saveImageToAlbum: fake.save }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: fake.clipboard }))
-vi.mock('@/settings', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/settings')>()
-  return { settings: { ...real.settings, shareLandingUrl: 'https://share.example.com/goods.html' } }
-})
+vi.mock('@/settings', () => import('../fakes/settings'))
 
 import TumvelShare from '@/components/tumvel/tumvel-share/tumvel-share.vue'
 
@@ -46,6 +44,7 @@ let app: AppObject
 
 beforeEach(() => {
   resetFakes()
+  settings.shareLandingUrl = 'https://share.example.com/goods.html'
   app = freshApp({ review: true, sys: { osName: 'android' } })
   for (const fn of [fake.timeline, fake.session, fake.check, fake.download, fake.save, fake.clipboard]) fn.mockReset()
   fake.timeline.mockResolvedValue(undefined)

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetFakes } from '../fakes'
+import { consent } from '../fakes/consent'
+import { settings } from '../fakes/settings'
 
 // The browser's side of the geolocation plugin: its permission state and its fixes.
 const geo = vi.hoisted(() => ({
@@ -9,7 +12,6 @@ const geo = vi.hoisted(() => ({
   fails: false,
   asked: [] as unknown[],
 }))
-const build = vi.hoisted(() => ({ standin: false }))
 
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: {
@@ -22,15 +24,8 @@ vi.mock('@capacitor/geolocation', () => ({
     },
   },
 }))
-vi.mock('@/settings', () => ({
-  settings: {
-    phone: 'huawei',
-    get platformStandin() {
-      return build.standin
-    },
-  },
-}))
-vi.mock('@/platform/consent', () => ({ consentAllows: () => true }))
+vi.mock('@/settings', () => import('../fakes/settings'))
+vi.mock('@/platform/consent', () => import('../fakes/consent'))
 
 const { getLocation } = await import('@/platform/location')
 const { checkPermission, requestPermission } = await import('@/platform/permission')
@@ -40,7 +35,9 @@ beforeEach(() => {
   geo.afterPrompt = 'granted'
   geo.fails = false
   geo.asked = []
-  build.standin = false
+  resetFakes()
+  Object.assign(settings, { phone: 'huawei', platformStandin: false })
+  consent.granted = true
   window.__platformStandin = undefined
   localStorage.clear()
 })
@@ -85,7 +82,7 @@ describe('in a browser', () => {
 
 describe('with the platform stand-in', () => {
   beforeEach(() => {
-    build.standin = true
+    settings.platformStandin = true
   })
 
   it('answers its steered permission and its fixed position, and keeps the browser out of it', async () => {

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { resetFakes } from '../fakes'
 import { freshApp } from '../fakes/app'
 import { keyboard } from '../fakes/keyboard'
+import { settings } from '../fakes/settings'
 import { navigation } from '../fakes/pages'
 import { stored } from '../fakes/storage'
 
@@ -15,10 +16,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/platform/pages', () => import('../fakes/pages'))
 vi.mock('@/platform/keyboard', () => import('../fakes/keyboard'))
 vi.mock('@/platform/storage', () => import('../fakes/storage'))
-vi.mock('@/settings', async (importOriginal) => {
-  const { settings } = await importOriginal<typeof import('@/settings')>()
-  return { settings: { ...settings, serviceBaseUrl: 'https://api.example.com', suggestOrigin: 'https://suggest.example.com' } }
-})
+vi.mock('@/settings', () => import('../fakes/settings'))
 
 const { default: SearchPage } = await import('@/pages/index/search/index.vue')
 
@@ -26,6 +24,7 @@ let wrapper: VueWrapper
 
 beforeEach(() => {
   resetFakes()
+  Object.assign(settings, { serviceBaseUrl: 'https://api.example.com', suggestOrigin: 'https://suggest.example.com' })
   freshApp()
   stored.set('token', 'secret-token')
   fake.replies = new Map()
