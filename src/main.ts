@@ -13,7 +13,7 @@ import { appConfig, routes } from './app.config'
 import { exitApp, holdBackAction, onAppStateChange } from './platform/appState'
 import { consentAllows, consentAnswered, loadConsent, needsConsentPrompt } from './platform/consent'
 import { appHidden, appShown, registerRoutes, startPages } from './platform/pages'
-import { sendStartupAhead } from './pages/index/index/startup'
+import { sendStartupAhead, startupHandled } from './pages/index/index/startup'
 import { pageLoader } from './pages/registry'
 import { isNative } from './platform/runtime'
 import { uncoverConsentPrompt } from './platform/splash'
@@ -27,6 +27,9 @@ import { isRequestFailure } from './service/request'
 window.addEventListener('unhandledrejection', (event) => {
   if (isRequestFailure(event.reason)) event.preventDefault()
 })
+
+/** How long, in ms, the page build waits for the start-up answer. */
+const STARTUP_WAIT = 120
 
 async function boot() {
   // The shells fill the screen; only a browser draws the phone-width column.
@@ -55,8 +58,9 @@ async function boot() {
   sendStartupAhead()
   await nextTask()
   if (!prompting) root.mount('#app')
-  // An answer already in is taken before the pages are built.
-  await nextTask()
+  // The page is built once the start-up answer has sent page 1 on its way: built first, it would
+  // hold the answer back on the main thread. A slow answer holds the page back no longer than this.
+  await startupHandled(STARTUP_WAIT)
   // The entry page exists before the show hook can open anything above it.
   startPages(appConfig.entryPagePath, exitApp)
   app.onShow()

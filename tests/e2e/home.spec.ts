@@ -137,6 +137,27 @@ test.describe('cold start', () => {
     })
   }
 
+  for (const answer of ['同意并接受', '暂不同意'] as const) {
+    test(`at a first start answered "${answer}", a start-up call answered with an error page is asked again at the next show, whose answer loads the list`, async ({ page }) => {
+      const lists = recordListRequests(page)
+      await page.route(atPath(INT_PATH), BAD_ANSWERS[0][1], { times: 1 })
+      await openApp(page, { consent: false })
+      await page.getByRole('button', { name: answer }).click()
+      if (answer === '暂不同意') await page.getByRole('button', { name: '退出应用' }).click()
+      await expect(topPage(page).getByText('请输入商品标题或关键字')).toBeVisible()
+      await expectNothingOver(page)
+      await page.waitForTimeout(300)
+      expect(lists).toEqual([])
+
+      const again = page.waitForResponse((r) => isCall(INT_PATH)(r) && r.status() === 200)
+      await showAgain(page)
+      await again
+      await expect(topPage(page).locator('.tumvel-tabs').getByText('精选', { exact: true })).toBeVisible()
+      await expect(shownCells(page)).toHaveCount(10)
+      expect(lists.map((q) => Object.fromEntries(q))).toEqual([{ page: '1', platem: 'taobao', catId: '1' }])
+    })
+  }
+
   test('asks again when the connection is back after a start-up call without an answer', async ({ page, context }) => {
     await page.route(atPath(INT_PATH), (r) => r.abort('internetdisconnected'), { times: 1 })
     await openApp(page)

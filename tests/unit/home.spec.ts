@@ -317,6 +317,102 @@ describe('start-up call', () => {
     expect(calls('app/v1/int/')).toHaveLength(2)
   })
 
+  describe('after a start-up call sent ahead that brought no tabs', () => {
+    const GOOD = { code: 1, data: { tabs: { index: TABS }, review: true } }
+    const retry = {
+      show: () => {
+        for (const fn of pageHooks.show) fn()
+      },
+      reconnection: () => state.network[0]({ isConnected: true, networkType: 'wifi' }),
+    }
+
+    it.each([
+      ['an HTML error page', 'show', true],
+      ['an HTML error page', 'reconnection', true],
+      ['an HTML error page', 'show', false],
+      ['no answer', 'show', true],
+      ['no answer', 'reconnection', true],
+      ['no answer', 'show', false],
+      ['no tabs', 'show', true],
+      ['no tabs', 'reconnection', true],
+    ] as const)('with %s, a good answer at the next %s (consent %s) builds the tabs and loads the first tab', async (name, road, granted) => {
+      consent.granted = granted
+      const first = { 'an HTML error page': '<html><body>502 Bad Gateway</body></html>', 'no answer': NO_ANSWER, 'no tabs': { code: 1, data: { tabs: {} } } }[name]
+      const answers: unknown[] = [first, GOOD]
+      state.startup = () => answers.shift() ?? GOOD
+      const { sendStartupAhead } = await import('@/pages/index/index/startup')
+      sendStartupAhead()
+      await settle()
+      await startHome()
+      expect(calls('app/v1/int/')).toHaveLength(1)
+      expect(stripNames()).toEqual([])
+      expect(splash.closed).toBe(1)
+      // Without consent the watcher never listens: only the show can ask again.
+      expect(state.network).toHaveLength(granted ? 1 : 0)
+
+      retry[road]()
+      await settle()
+      expect(calls('app/v1/int/')).toHaveLength(2)
+      expect(stripNames()).toEqual(['精选', '女装', '男装'])
+      expect(listCalls().map((c) => c.data.catId)).toEqual([1])
+      expect(shownCells()).toHaveLength(3)
+      expect(splash.closed).toBe(2)
+    })
+  })
+
+  describe('the page build after the call sent ahead', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('waits until the answer has sent the first tab\'s page 1, and then takes both', async () => {
+      let answer: (value: unknown) => void = () => undefined
+      client.get.mockImplementationOnce((url, options) => {
+        state.calls.push({ url, data: options?.data as Record<string, unknown> })
+        return new Promise((resolve) => (answer = resolve))
+      })
+      const { sendStartupAhead, startupHandled } = await import('@/pages/index/index/startup')
+      sendStartupAhead()
+      let handled = false
+      void startupHandled(60_000).then(() => (handled = true))
+      await settle()
+      expect(handled).toBe(false)
+      answer({ code: 1, data: { tabs: { index: TABS }, review: true } })
+      await settle()
+      await new Promise((resolve) => setTimeout(resolve))
+      expect(handled).toBe(true)
+      expect(listCalls()).toHaveLength(1)
+      await startHome()
+      expect(calls('app/v1/int/')).toHaveLength(1)
+      expect(listCalls()).toHaveLength(1)
+      expect(shownCells()).toHaveLength(3)
+    })
+
+    it('is held back no longer than the given time by an answer that does not come', async () => {
+      vi.useFakeTimers()
+      client.get.mockImplementationOnce((url, options) => {
+        state.calls.push({ url, data: options?.data as Record<string, unknown> })
+        return new Promise(() => undefined)
+      })
+      const { sendStartupAhead, startupHandled, takeStartupAhead } = await import('@/pages/index/index/startup')
+      sendStartupAhead()
+      let handled = false
+      void startupHandled(120).then(() => (handled = true))
+      await vi.advanceTimersByTimeAsync(119)
+      expect(handled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(handled).toBe(true)
+      expect(listCalls()).toHaveLength(0)
+      takeStartupAhead()
+    })
+
+    it('holds nothing back when no call was sent ahead', async () => {
+      const { startupHandled } = await import('@/pages/index/index/startup')
+      let handled = false
+      void startupHandled(60_000).then(() => (handled = true))
+      await flushPromises()
+      expect(handled).toBe(true)
+    })
+  })
+
   it('leaves the splash to the list while another start-up call is on its way', async () => {
     const answers = [undefined, { code: 1, data: { tabs: { index: TABS }, review: true } }]
     state.startup = () => answers.shift()

@@ -59,6 +59,15 @@ export function sendStartupAhead(): void {
   })
 }
 
+/**
+ * Resolves once the call sent ahead has been handled (the first tab's page 1 has left with its
+ * answer), or after `ms`, whichever comes first; at once when none was sent.
+ */
+export function startupHandled(ms: number): Promise<void> {
+  if (!ahead) return Promise.resolve()
+  return Promise.race([ahead.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, ms))])
+}
+
 /** The call sent ahead, for the home tab's first run only. */
 export function takeStartupAhead(): Promise<unknown> | undefined {
   const call = ahead
