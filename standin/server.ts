@@ -139,8 +139,22 @@ function sendText(req: IncomingMessage, res: ServerResponse, status: number, typ
   return send(req, res, status, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...extra }, { raw: Buffer.from(text) })
 }
 
+// A host header as a browser or a proxy sends it: a name or address with an optional port.
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+
+/**
+ * The seeded picture addresses are written as paths; the service sends whole web addresses, so an
+ * answer carries them with the origin the request came to (through a proxy too).
+ */
+function withPictureOrigin(req: IncomingMessage, json: string): string {
+  const host = req.headers.host
+  if (!host || !HOST.test(host)) return json
+  return json.replaceAll('"/standin-img/', `"http://${host}/standin-img/`)
+}
+
 function sendEnvelope(req: IncomingMessage, res: ServerResponse, envelope: Envelope, status = 200) {
-  return send(req, res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, { raw: Buffer.from(JSON.stringify(envelope)) })
+  const json = withPictureOrigin(req, JSON.stringify(envelope))
+  return send(req, res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, { raw: Buffer.from(json) })
 }
 
 class BodyTooLarge extends Error {}

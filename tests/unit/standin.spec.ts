@@ -635,6 +635,17 @@ describe('pictures', () => {
     expect(Buffer.from(await (await fetch(new URL(path, standin.url))).arrayBuffer())).toEqual(bytes)
   })
 
+  it('hands out its pictures as whole web addresses of the origin the request came to', async () => {
+    const host = new URL(standin.url).host
+    const feed = await get('pages/share/index/', { page: '1', type: '1' })
+    const posts = (feed.data as { data: { images: string[] }[] }).data
+    const images = posts.flatMap((post) => post.images)
+    expect(images.length).toBeGreaterThan(0)
+    for (const image of images) expect(image).toMatch(new RegExp(`^http://${host.replace(/[.]/g, '\\.')}/standin-img/`))
+    const picture = await fetch(images[0])
+    expect(picture.headers.get('content-type')).toBe('image/png')
+  })
+
   it('draws each picture of its own, and serves no address it never hands out', async () => {
     const picture = async (path: string) => Buffer.from(await (await fetch(new URL(path, standin.url))).arrayBuffer())
     expect(await picture('/standin-img/goods/12.jpg')).not.toEqual(await picture('/standin-img/goods/13.jpg'))
