@@ -1,5 +1,4 @@
 import type { Component } from 'vue'
-import RoutePlaceholder from './RoutePlaceholder.vue'
 // The entry page travels with the app's own code: it is needed at once, so it costs no extra round.
 import HomePage from './index/index/index.vue'
 
@@ -9,13 +8,13 @@ const modules = import.meta.glob<{ default: Component }>([
   '!./**/indexList.vue',
   '!./**/resultList.vue',
   '!./**/components/**',
-  '!./RoutePlaceholder.vue',
   '!./index/index/index.vue',
 ])
 
-/** The loader of a route's page; a route whose page is not built yet gets a plain page naming it. */
+/** The loader of a route's page; every route of the configuration has one. */
 export function pageLoader(route: string): () => Promise<Component> {
   if (route === 'pages/index/index/index') return () => Promise.resolve(HomePage)
   const load = modules['./' + route.replace(/^pages\//, '') + '.vue']
-  return load ? () => load().then((m) => m.default) : () => Promise.resolve(RoutePlaceholder)
+  if (!load) throw new Error(`no page for route ${route}`)
+  return () => load().then((m) => m.default)
 }

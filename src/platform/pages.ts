@@ -214,9 +214,6 @@ export function getCurrentPages(): PageInstance[] {
   return tab ? [tab, ...stackState.stack] : [...stackState.stack]
 }
 
-/** The runtime's own tab bar: the app draws its own bar, so there is none to hide. */
-export function hideTabBar(): void {}
-
 /** Sends the app show/hide to the page on top. */
 export function appShown(): void {
   showTop()

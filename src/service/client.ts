@@ -1,8 +1,6 @@
 import { hideLoadingNotice, showLoadingNotice } from '@/platform/toast'
 import { dataRecord, sendRequest, type AnswerRecord, type TransportFailure, type TransportOptions } from './transport'
 
-/** The only `errorMsg` under which a transport failure marks the app offline. */
-const DEFAULT_ERROR_MSG = '连接失败，请检查网络设置！'
 const DEFAULT_LOADING_TEXT = '请稍候...'
 /** An own time-out is armed only above this many ms. */
 const MIN_TIMEOUT = 2000
@@ -29,8 +27,6 @@ export interface RequestOptions {
   showLoading?: boolean
   /** Title of the loading notice; empty shows "请稍候...". */
   loadingText?: string
-  /** Never shown; only the default lets a transport failure mark the app offline. */
-  errorMsg?: string
 }
 
 /** What a request step takes and hands on: the call's options with its path and method. */
@@ -72,8 +68,6 @@ export interface ClientSetup {
   host: string
   /** Laid over the JSON content type. */
   header?: Record<string, unknown>
-  /** Told the network state: false after a failure under the default `errorMsg`, true after an answer that had a loading notice. */
-  onNetwork?: (online: boolean) => void
 }
 
 type Pair = [(value: never) => unknown, ((reason: unknown) => unknown) | undefined]
@@ -90,7 +84,6 @@ interface Merged {
   timeout: number
   showLoading: boolean
   loadingText: string
-  errorMsg: string
 }
 
 /** `host` + "/" + `url`, both without whitespace and `url` without leading "/"; `url` alone when `host` is empty. */
@@ -148,7 +141,6 @@ export function createClient(setup: ClientSetup): Client {
       timeout: options.timeout ?? 0,
       showLoading: options.showLoading ?? false,
       loadingText: options.loadingText ?? '',
-      errorMsg: options.errorMsg ?? DEFAULT_ERROR_MSG,
     }
   }
 
@@ -197,16 +189,12 @@ export function createClient(setup: ClientSetup): Client {
           .then(
             (answer) => {
               clearTimeout(timer)
-              if (merged.showLoading && loading) {
-                hideLoading()
-                setup.onNetwork?.(true)
-              }
+              if (merged.showLoading && loading) hideLoading()
               resolve(answer)
             },
             (failure: TransportFailure) => {
               clearTimeout(timer)
               if (merged.showLoading && loading) hideLoading()
-              if (merged.errorMsg === DEFAULT_ERROR_MSG) setup.onNetwork?.(false)
               reject(failure)
             },
           )

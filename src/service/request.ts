@@ -5,23 +5,13 @@ import { createClient, type RequestClient } from './client'
 
 export { PREVENTED, isPrevented, isRequestFailure, type RequestClient, type RequestOptions } from './client'
 
-let networkReporter: ((online: boolean) => void) | null = null
-
-/**
- * Where every client reports the network state: false after a transport failure, true after an
- * answer to a request with a loading notice. Set once at start-up.
- */
-export function setNetworkReporter(report: ((online: boolean) => void) | null): void {
-  networkReporter = report
-}
-
 /**
  * A client set up for the service: its base URL, JSON content type, the stored login token as
  * header `token` (read afresh per request, only for calls without a `host` of their own), and
  * the answer's body handed to callers.
  */
 export function createRequest(): RequestClient {
-  const http = createClient({ host: settings.serviceBaseUrl, onNetwork: (online) => networkReporter?.(online) })
+  const http = createClient({ host: settings.serviceBaseUrl })
 
   http.interceptors.request.use((options) => {
     debug('request', 'info.请求拦截')

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createClient, type Client, type RequestClient } from '@/service/client'
-import { createRequest, isRequestFailure, setNetworkReporter, type RequestOptions } from '@/service/request'
+import { createRequest, isRequestFailure, type RequestOptions } from '@/service/request'
 import { NETWORK_TIMEOUT } from '@/service/transport'
 import { debug } from '@/platform/log'
 import { settings } from '@/settings'
 import { resetFakes } from './fakes'
 import { stored } from './fakes/storage'
 import { loadingNotice } from './fakes/toast'
-
-const app = { globalData: {} as { network?: boolean } }
 
 vi.mock('@/platform/storage', () => import('./fakes/storage'))
 vi.mock('@/platform/toast', () => import('./fakes/toast'))
@@ -78,11 +76,6 @@ function send(http: RequestClient, path: string, { url = path, method = 'GET', .
 beforeEach(() => {
   vi.clearAllMocks()
   resetFakes()
-  app.globalData = {}
-  // The clients report the network state to whoever listens: here a stand-in of the app's global data.
-  setNetworkReporter((online) => {
-    app.globalData.network = online
-  })
   installFetch()
 })
 
@@ -296,21 +289,16 @@ describe('own time-out', () => {
 })
 
 describe('failures', () => {
-  it.each([
-    ['the default errorMsg', {}, false],
-    ['another errorMsg', { errorMsg: '网络不好' }, undefined],
-    ['an empty errorMsg', { errorMsg: '' }, undefined],
-  ])('a connection failure with %s sets network to %s', async (_case, options: RequestOptions, network) => {
+  it('rejects a connection failure without the token, and frees its duplicate key', async () => {
     stored.set('token', 'secret-token')
     const http = createRequest()
-    const result = http.get('l', { data: { page: 1 }, ...options })
+    const result = http.get('l', { data: { page: 1 } })
     await flush()
     sent[0].drop()
     const failure = await result.catch((reason: unknown) => reason)
     expect(failure).toEqual({ errMsg: expect.stringMatching(/^request:fail/) })
     expect(JSON.stringify(failure)).not.toContain('secret-token')
     expect(isRequestFailure(failure)).toBe(true)
-    expect(app.globalData.network).toBe(network)
 
     void http.get('l', { data: { page: 1 } })
     await flush()
@@ -325,7 +313,6 @@ describe('failures', () => {
     expect(sent[0].signal.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await failure).toEqual({ errMsg: 'request:fail timeout' })
-    expect(app.globalData.network).toBe(false)
   })
 
   it.each([[new Error('boom')], [{ errMsg: 'something else' }], ['request:fail'], [undefined], [{ statusCode: -9998 }]])(
@@ -369,18 +356,6 @@ describe('loading notice', () => {
     sent[0].drop()
     await result.catch(() => undefined)
     expect(loadingNotice.hides).toBe(1)
-  })
-
-  it.each([
-    [{ showLoading: true }, true],
-    [{}, false],
-  ])('an answer with %j sets network to %s', async (options: RequestOptions, network) => {
-    app.globalData.network = false
-    const result = createRequest().get('a', options)
-    await flush()
-    sent[0].answer('{}')
-    await result
-    expect(app.globalData.network).toBe(network)
   })
 })
 

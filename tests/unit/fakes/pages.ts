@@ -100,7 +100,6 @@ export function usePage(): Pages.PageInstance | undefined {
 export function isTopPage(page: Pages.PageInstance): boolean {
   return navigation.stack ? navigation.stack.at(-1) === page : true
 }
-export function hideTabBar(): void {}
 
 async function run<A extends unknown[]>(hooks: ((...args: A) => void)[], ...args: A): Promise<void> {
   for (const fn of [...hooks]) fn(...args)
