@@ -22,6 +22,7 @@ declare module 'vue' {
     TumvelNetwork: typeof import('./src/components/tumvel/tumvel-network/tumvel-network.vue')['default']
     TumvelPage: typeof import('./src/components/tumvel/tumvel-page/tumvel-page.vue')['default']
     TumvelPillHead: typeof import('./src/components/tumvel/tumvel-pillHead/tumvel-pillHead.vue')['default']
+    TumvelPrice: typeof import('./src/components/tumvel/tumvel-price/tumvel-price.vue')['default']
     TumvelSearch: typeof import('./src/components/tumvel/tumvel-search/tumvel-search.vue')['default']
     TumvelSearchHead: typeof import('./src/components/tumvel/tumvel-searchHead/tumvel-searchHead.vue')['default']
     TumvelSearchResult: typeof import('./src/components/tumvel/tumvel-searchResult/tumvel-searchResult.vue')['default']
