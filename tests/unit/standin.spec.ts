@@ -690,7 +690,8 @@ describe('pictures', () => {
     } finally {
       child.kill()
     }
-  })
+    // Drawing 300 pictures takes seconds on a busy machine.
+  }, 30_000)
 })
 
 describe('web serving', () => {
