@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import TumvelTabs from '@/components/tumvel/tumvel-tabs/tumvel-tabs.vue'
@@ -11,6 +11,8 @@ const CHAR = 50
 const STRIP = 375
 const saved = new Map<string, PropertyDescriptor | undefined>()
 let layoutReads = 0
+// False while the strip stands in a frame that is not drawn yet (no width).
+let laidOut = true
 
 function fake(name: 'offsetLeft' | 'offsetWidth' | 'clientWidth', get: (el: HTMLElement) => number) {
   saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name))
@@ -32,7 +34,7 @@ beforeAll(() => {
   }
   fake('offsetLeft', (el) => (isLabel(el) ? before(el) : 0))
   fake('offsetWidth', (el) => (isLabel(el) ? width(el) : 0))
-  fake('clientWidth', (el) => (el.classList.contains('tumvel-tabs') ? STRIP : 0))
+  fake('clientWidth', (el) => (laidOut && el.classList.contains('tumvel-tabs') ? STRIP : 0))
 })
 
 afterAll(() => {
@@ -169,6 +171,79 @@ describe('tumvel-tabs', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+
+  describe('when the strip is built before its frame is drawn', () => {
+    let reports: (() => void)[] = []
+    let scrolls: number
+
+    beforeEach(() => {
+      reports = []
+      scrolls = 0
+      laidOut = false
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(report: () => void) {
+            reports.push(report)
+          }
+          observe() {}
+          disconnect() {}
+        },
+      )
+      HTMLElement.prototype.scrollTo = () => void (scrolls += 1)
+    })
+
+    afterEach(() => {
+      laidOut = true
+      vi.unstubAllGlobals()
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo
+    })
+
+    const resting = (wrapper: VueWrapper) => wrapper.findAll('.tumvel-tabs__bar--resting')
+
+    it('draws the bar under the first label from its sheet in the first drawn frame, and reads the labels in the next', async () => {
+      const wrapper = mount(TumvelTabs, { props: { list: tabs, current: 0 } })
+      await measured()
+      laidOut = true
+      layoutReads = 0
+      reports[0]()
+      await nextTick()
+      expect(layoutReads).toBe(0)
+      expect(resting(wrapper)).toHaveLength(1)
+      expect(wrapper.findAll('.tumvel-tabs__item')[0].find('.tumvel-tabs__bar--resting').exists()).toBe(true)
+
+      await measured()
+      expect(layoutReads).toBeGreaterThan(0)
+      expect(resting(wrapper)).toHaveLength(0)
+      expect(barAt(wrapper)).toBe(50)
+      expect((wrapper.find('.tumvel-tabs__bar').element as HTMLElement).style.transitionDuration).toBe('0ms')
+      wrapper.unmount()
+    })
+
+    it('reads the labels and scrolls at once when a later tab is selected, so the strip is drawn where it ends up', async () => {
+      const wrapper = mount(TumvelTabs, { props: { list: tabs, current: 2 } })
+      await measured()
+      laidOut = true
+      scrolls = 0
+      reports[0]()
+      await nextTick()
+      expect(resting(wrapper)).toHaveLength(0)
+      expect(barAt(wrapper)).toBe(250)
+      expect(scrolls).toBe(1)
+      wrapper.unmount()
+    })
+
+    it('reads nothing after it is gone', async () => {
+      const wrapper = mount(TumvelTabs, { props: { list: tabs, current: 0 } })
+      await measured()
+      laidOut = true
+      reports[0]()
+      wrapper.unmount()
+      layoutReads = 0
+      await measured()
+      expect(layoutReads).toBe(0)
+    })
   })
 
   it('scrolls sideways at any number of tabs', () => {
