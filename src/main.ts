@@ -18,7 +18,6 @@ import { pageLoader } from './pages/registry'
 import { isNative } from './platform/runtime'
 import { uncoverConsentPrompt } from './platform/splash'
 import { pageStatusBar, setupStatusBar } from './platform/statusbar'
-import { nextTask } from './platform/tasks'
 import { loadStorage } from './platform/storage'
 import { loadSystemInfo } from './platform/system'
 import { isRequestFailure } from './service/request'
@@ -53,14 +52,12 @@ async function boot() {
 
   const app = getApp()
   app.onLaunch()
-  // The home tab's start-up call leaves first; the frame and the pages are built once its steps so
-  // far have run.
+  // The home tab's start-up call leaves first. The frame and the pages are built once its answer has
+  // sent page 1 on its way: built first, they would hold the answer back on the main thread. A slow
+  // answer holds them back no longer than this, under the splash.
   sendStartupAhead()
-  await nextTask()
-  if (!prompting) root.mount('#app')
-  // The page is built once the start-up answer has sent page 1 on its way: built first, it would
-  // hold the answer back on the main thread. A slow answer holds the page back no longer than this.
   await startupHandled(STARTUP_WAIT)
+  if (!prompting) root.mount('#app')
   // The entry page exists before the show hook can open anything above it.
   startPages(appConfig.entryPagePath, exitApp)
   app.onShow()
