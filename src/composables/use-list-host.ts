@@ -133,16 +133,7 @@ export function useListHost<T = Record<string, unknown>>(options: UseListHostOpt
   const running = new Map<string, number>()
   let closed = false
 
-  const keys = computed(() => {
-    const taken = new Set<unknown>()
-    return list.value.map((item, index) => {
-      const id = isRecord(item) ? item.id : undefined
-      const usable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-      if (!usable || taken.has(String(id))) return '#' + index
-      taken.add(String(id))
-      return id
-    })
-  })
+  const keys = computed(() => cellKeys(list.value))
 
   function listApi(page: number) {
     if (page === 1) round += 1
@@ -225,6 +216,21 @@ export function useListHost<T = Record<string, unknown>>(options: UseListHostOpt
 /** For `tumvel-list`: the host it stands in, if any. */
 export function useListHostLink(): ListHostLink | null {
   return inject(listHostKey, null)
+}
+
+/**
+ * The keys of a list's cells, in order: a record's id, or its place (`#index`) where the id is no
+ * text or finite number, is empty, or was taken by a cell before it.
+ */
+export function cellKeys(records: readonly unknown[]): (string | number)[] {
+  const taken = new Set<string>()
+  return records.map((item, index) => {
+    const id = isRecord(item) ? item.id : undefined
+    const usable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+    if (!usable || taken.has(String(id))) return '#' + index
+    taken.add(String(id))
+    return id
+  })
 }
 
 /** The query fields of one page: the filters in their order, `page` after the first `pageAt` of them. */
