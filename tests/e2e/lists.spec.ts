@@ -28,6 +28,16 @@ const ROADS: Road[] = [
     cells: (page) => shownList(page, 'goodsListModel').locator('.item'),
   },
   {
+    name: 'home list after the first-start consent',
+    path: HOME_LIST,
+    async open(page) {
+      await openApp(page, { consent: false })
+      await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意并接受' }).click()
+    },
+    list: (page) => shownList(page, 'goodsListModel'),
+    cells: (page) => shownList(page, 'goodsListModel').locator('.item'),
+  },
+  {
     name: 'goods results',
     path: RESULTS,
     async open(page) {
