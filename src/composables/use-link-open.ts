@@ -1,5 +1,5 @@
 import { onBeforeUnmount, readonly, ref, type Ref } from 'vue'
-import { PREVENTED } from '@/service/request'
+import { isPrevented } from '@/service/request'
 import { FAILURE_TEXT } from '@/service/failure'
 import { toast } from '@/platform/toast'
 import { isAppAddress, isAppInstalled, isWebAddress, openAppURL, openWebView, type AppId } from '@/platform/apps'
@@ -33,10 +33,6 @@ export interface UseLinkOpenReturn {
 }
 
 function ignore(): void {}
-
-function isPrevented(reason: unknown): boolean {
-  return (reason as { errMsg?: unknown } | null)?.errMsg === PREVENTED.errMsg
-}
 
 /** The core of the link components: installed test, overlay, and the choice of where a link opens. */
 export function useLinkOpen({ loading }: UseLinkOpenOptions): UseLinkOpenReturn {
